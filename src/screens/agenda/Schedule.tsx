@@ -1,0 +1,4 @@
+// Placeholder until the agenda screens land.
+export function Schedule() {
+  return null;
+}

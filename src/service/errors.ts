@@ -1,0 +1,41 @@
+/** The app's own failure: one message text, shown as "Exception: " followed by it. */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** A decoded value of the wrong kind under a record's key. */
+export class RecordTypeError extends TypeError {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`Expected ${expected} under "${key}", got ${describeValue(actual)}`);
+    this.name = 'RecordTypeError';
+  }
+
+  override toString(): string {
+    return `TypeError: ${this.message}`;
+  }
+}
+
+function describeValue(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  return `${typeof value} ${JSON.stringify(value)}`;
+}
+
+/** The display form of any failure, as list screens print it after "Error: ". */
+export function displayError(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}

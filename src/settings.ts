@@ -1,0 +1,39 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+// Port of the development event platform (`npm run platform`).
+export const DEV_PLATFORM_PORT = 4010;
+
+/**
+ * Where the development platform is reached from this device: the page's own host on the web,
+ * the computer running the Expo server on a phone (a phone's localhost is the phone itself).
+ */
+function devPlatformOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.hostname) {
+    return `http://${window.location.hostname}:${DEV_PLATFORM_PORT}`;
+  }
+  const hostUri = Constants.expoConfig?.hostUri;
+  const host = hostUri ? hostUri.split(':')[0] : 'localhost';
+  return `http://${host}:${DEV_PLATFORM_PORT}`;
+}
+
+function orDefault(value: string | undefined, fallback: () => string): string {
+  return value !== undefined && value !== '' ? value : fallback();
+}
+
+// Each value is fixed when the app is built: Expo inlines EXPO_PUBLIC_* variables, which must be
+// read as literal `process.env.EXPO_PUBLIC_...` expressions for that to happen.
+export const settings = {
+  apiBaseUrl: orDefault(process.env.EXPO_PUBLIC_API_BASE_URL, devPlatformOrigin).replace(/\/+$/, ''),
+  speakersEmail: orDefault(process.env.EXPO_PUBLIC_SPEAKERS_EMAIL, () => 'speakers@pelladon.example'),
+  speakersPassword: orDefault(process.env.EXPO_PUBLIC_SPEAKERS_PASSWORD, () => 'pelladon-speakers'),
+  feedbackEmail: orDefault(process.env.EXPO_PUBLIC_FEEDBACK_EMAIL, () => 'feedback@pelladon.example'),
+  interactionUrl: orDefault(
+    process.env.EXPO_PUBLIC_INTERACTION_URL,
+    () => `${devPlatformOrigin()}/interaction/`,
+  ),
+  facebookUrl: orDefault(process.env.EXPO_PUBLIC_FACEBOOK_URL, () => 'https://www.facebook.com/'),
+  twitterUrl: orDefault(process.env.EXPO_PUBLIC_TWITTER_URL, () => 'https://twitter.com/'),
+  linkedinUrl: orDefault(process.env.EXPO_PUBLIC_LINKEDIN_URL, () => 'https://www.linkedin.com/'),
+  googleUrl: orDefault(process.env.EXPO_PUBLIC_GOOGLE_URL, () => 'https://www.google.com/'),
+} as const;
