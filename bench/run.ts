@@ -1,0 +1,20 @@
+// `npm run bench`: every benchmark in turn. Numbers are printed, never asserted.
+import { run as decode } from './decode';
+import { run as agenda } from './agenda';
+import { run as chromium } from './chromium';
+
+async function main(): Promise<void> {
+  for (const [title, bench] of [
+    ['Decoding and reading the platform lists', decode],
+    ['Grouping and searching the agenda', agenda],
+    ['Opening the schedule in Chromium', chromium],
+  ] as const) {
+    console.log(`\n== ${title}`);
+    await bench();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
