@@ -2,3 +2,40 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+
+// The preference store: AsyncStorage's own in-memory double.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The credential storage: the keychain/keystore has no Node side, so a plain in-memory map.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+// SQLite: expo-sqlite's native side replaced by a real SQLite (better-sqlite3, in memory), one
+// database per file name as on the phone. Tests that want a fresh or a failing database use
+// `DatabaseHelper.useOpenerForTests`.
+jest.mock('expo-sqlite', () => {
+  const { openBetterSqlite } = jest.requireActual<
+    typeof import('@/service/database/betterSqliteDatabase')
+  >('@/service/database/betterSqliteDatabase');
+  const open = new Map<string, ReturnType<typeof openBetterSqlite>>();
+  return {
+    defaultDatabaseDirectory: ':memory:',
+    openDatabaseAsync: (name: string) => {
+      if (!open.has(name)) open.set(name, openBetterSqlite());
+      return open.get(name);
+    },
+  };
+});

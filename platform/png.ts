@@ -1,0 +1,218 @@
+/**
+ * Tiny raster helpers for generated placeholder images (venue plans, speaker
+ * photos, sponsor logos, the app's own icons). Everything draws into a plain
+ * RGBA byte buffer; `encodePng` turns it into a PNG file with pngjs.
+ *
+ * Coordinates are in pixels from the top-left corner. Shapes are clipped to the
+ * image, so callers can draw partly outside it without checks.
+ */
+import { PNG } from 'pngjs';
+
+/** Red, green, blue, alpha; each 0-255. */
+export type Rgba = [number, number, number, number];
+
+export interface Image {
+  width: number;
+  height: number;
+  /** width * height * 4 bytes, row by row, RGBA. */
+  data: Uint8Array;
+}
+
+function clampByte(value: number): number {
+  return Math.max(0, Math.min(255, Math.round(value)));
+}
+
+/** Writes one pixel, blending by the color's alpha over what is already there. */
+export function setPixel(img: Image, x: number, y: number, color: Rgba): void {
+  const px = Math.floor(x);
+  const py = Math.floor(y);
+  if (px < 0 || py < 0 || px >= img.width || py >= img.height) return;
+  const i = (py * img.width + px) * 4;
+  const alpha = clampByte(color[3]) / 255;
+  if (alpha >= 1) {
+    img.data[i] = clampByte(color[0]);
+    img.data[i + 1] = clampByte(color[1]);
+    img.data[i + 2] = clampByte(color[2]);
+    img.data[i + 3] = 255;
+    return;
+  }
+  const keep = 1 - alpha;
+  img.data[i] = clampByte(color[0] * alpha + img.data[i] * keep);
+  img.data[i + 1] = clampByte(color[1] * alpha + img.data[i + 1] * keep);
+  img.data[i + 2] = clampByte(color[2] * alpha + img.data[i + 2] * keep);
+  img.data[i + 3] = clampByte(255 * alpha + img.data[i + 3] * keep);
+}
+
+export function createImage(width: number, height: number, background: Rgba): Image {
+  const w = Math.max(1, Math.floor(width));
+  const h = Math.max(1, Math.floor(height));
+  const data = new Uint8Array(w * h * 4);
+  for (let i = 0; i < data.length; i += 4) {
+    data[i] = clampByte(background[0]);
+    data[i + 1] = clampByte(background[1]);
+    data[i + 2] = clampByte(background[2]);
+    data[i + 3] = clampByte(background[3]);
+  }
+  return { width: w, height: h, data };
+}
+
+export function fillRect(
+  img: Image,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  color: Rgba,
+): void {
+  const x0 = Math.max(0, Math.floor(x));
+  const y0 = Math.max(0, Math.floor(y));
+  const x1 = Math.min(img.width, Math.floor(x + width));
+  const y1 = Math.min(img.height, Math.floor(y + height));
+  for (let py = y0; py < y1; py++) {
+    for (let px = x0; px < x1; px++) setPixel(img, px, py, color);
+  }
+}
+
+/** Draws a rectangle outline `thickness` pixels wide, inside the given box. */
+export function strokeRect(
+  img: Image,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  color: Rgba,
+  thickness = 1,
+): void {
+  fillRect(img, x, y, width, thickness, color);
+  fillRect(img, x, y + height - thickness, width, thickness, color);
+  fillRect(img, x, y + thickness, thickness, height - 2 * thickness, color);
+  fillRect(img, x + width - thickness, y + thickness, thickness, height - 2 * thickness, color);
+}
+
+export function fillCircle(img: Image, cx: number, cy: number, radius: number, color: Rgba): void {
+  const r2 = radius * radius;
+  const y0 = Math.floor(cy - radius);
+  const y1 = Math.ceil(cy + radius);
+  const x0 = Math.floor(cx - radius);
+  const x1 = Math.ceil(cx + radius);
+  for (let py = y0; py <= y1; py++) {
+    for (let px = x0; px <= x1; px++) {
+      // Sample the pixel centre so small circles stay round.
+      const dx = px + 0.5 - cx;
+      const dy = py + 0.5 - cy;
+      if (dx * dx + dy * dy <= r2) setPixel(img, px, py, color);
+    }
+  }
+}
+
+/**
+ * 5x7 bitmap font: each glyph is seven rows of five bits, most significant bit
+ * on the left. Lower-case letters are drawn as upper-case; unknown characters
+ * as a hollow box so missing glyphs are easy to spot.
+ */
+const GLYPHS: Record<string, readonly number[]> = {
+  A: [0x0e, 0x11, 0x11, 0x1f, 0x11, 0x11, 0x11],
+  B: [0x1e, 0x11, 0x11, 0x1e, 0x11, 0x11, 0x1e],
+  C: [0x0e, 0x11, 0x10, 0x10, 0x10, 0x11, 0x0e],
+  D: [0x1e, 0x11, 0x11, 0x11, 0x11, 0x11, 0x1e],
+  E: [0x1f, 0x10, 0x10, 0x1e, 0x10, 0x10, 0x1f],
+  F: [0x1f, 0x10, 0x10, 0x1e, 0x10, 0x10, 0x10],
+  G: [0x0e, 0x11, 0x10, 0x17, 0x11, 0x11, 0x0f],
+  H: [0x11, 0x11, 0x11, 0x1f, 0x11, 0x11, 0x11],
+  I: [0x0e, 0x04, 0x04, 0x04, 0x04, 0x04, 0x0e],
+  J: [0x07, 0x02, 0x02, 0x02, 0x02, 0x12, 0x0c],
+  K: [0x11, 0x12, 0x14, 0x18, 0x14, 0x12, 0x11],
+  L: [0x10, 0x10, 0x10, 0x10, 0x10, 0x10, 0x1f],
+  M: [0x11, 0x1b, 0x15, 0x15, 0x11, 0x11, 0x11],
+  N: [0x11, 0x11, 0x19, 0x15, 0x13, 0x11, 0x11],
+  O: [0x0e, 0x11, 0x11, 0x11, 0x11, 0x11, 0x0e],
+  P: [0x1e, 0x11, 0x11, 0x1e, 0x10, 0x10, 0x10],
+  Q: [0x0e, 0x11, 0x11, 0x11, 0x15, 0x12, 0x0d],
+  R: [0x1e, 0x11, 0x11, 0x1e, 0x14, 0x12, 0x11],
+  S: [0x0f, 0x10, 0x10, 0x0e, 0x01, 0x01, 0x1e],
+  T: [0x1f, 0x04, 0x04, 0x04, 0x04, 0x04, 0x04],
+  U: [0x11, 0x11, 0x11, 0x11, 0x11, 0x11, 0x0e],
+  V: [0x11, 0x11, 0x11, 0x11, 0x11, 0x0a, 0x04],
+  W: [0x11, 0x11, 0x11, 0x15, 0x15, 0x15, 0x0a],
+  X: [0x11, 0x11, 0x0a, 0x04, 0x0a, 0x11, 0x11],
+  Y: [0x11, 0x11, 0x11, 0x0a, 0x04, 0x04, 0x04],
+  Z: [0x1f, 0x01, 0x02, 0x04, 0x08, 0x10, 0x1f],
+  '0': [0x0e, 0x11, 0x13, 0x15, 0x19, 0x11, 0x0e],
+  '1': [0x04, 0x0c, 0x04, 0x04, 0x04, 0x04, 0x0e],
+  '2': [0x0e, 0x11, 0x01, 0x02, 0x04, 0x08, 0x1f],
+  '3': [0x1f, 0x02, 0x04, 0x02, 0x01, 0x11, 0x0e],
+  '4': [0x02, 0x06, 0x0a, 0x12, 0x1f, 0x02, 0x02],
+  '5': [0x1f, 0x10, 0x1e, 0x01, 0x01, 0x11, 0x0e],
+  '6': [0x06, 0x08, 0x10, 0x1e, 0x11, 0x11, 0x0e],
+  '7': [0x1f, 0x01, 0x02, 0x04, 0x08, 0x08, 0x08],
+  '8': [0x0e, 0x11, 0x11, 0x0e, 0x11, 0x11, 0x0e],
+  '9': [0x0e, 0x11, 0x11, 0x0f, 0x01, 0x02, 0x0c],
+  ' ': [0, 0, 0, 0, 0, 0, 0],
+  '.': [0, 0, 0, 0, 0, 0x0c, 0x0c],
+  ',': [0, 0, 0, 0, 0x0c, 0x04, 0x08],
+  ':': [0, 0x0c, 0x0c, 0, 0x0c, 0x0c, 0],
+  '-': [0, 0, 0, 0x1f, 0, 0, 0],
+  '+': [0, 0x04, 0x04, 0x1f, 0x04, 0x04, 0],
+  '/': [0x01, 0x01, 0x02, 0x04, 0x08, 0x10, 0x10],
+  '!': [0x04, 0x04, 0x04, 0x04, 0x04, 0, 0x04],
+  '?': [0x0e, 0x11, 0x01, 0x02, 0x04, 0, 0x04],
+  "'": [0x04, 0x04, 0x08, 0, 0, 0, 0],
+  '&': [0x0c, 0x12, 0x14, 0x08, 0x15, 0x12, 0x0d],
+  '#': [0x0a, 0x0a, 0x1f, 0x0a, 0x1f, 0x0a, 0x0a],
+  '(': [0x02, 0x04, 0x08, 0x08, 0x08, 0x04, 0x02],
+  ')': [0x08, 0x04, 0x02, 0x02, 0x02, 0x04, 0x08],
+};
+const MISSING_GLYPH = [0x1f, 0x11, 0x11, 0x11, 0x11, 0x11, 0x1f];
+
+export const GLYPH_WIDTH = 5;
+export const GLYPH_HEIGHT = 7;
+
+/** Width in pixels `drawText` uses for `text` at `scale` (one blank column between glyphs). */
+export function measureText(text: string, scale = 1): number {
+  const count = [...text].length;
+  return count === 0 ? 0 : (count * (GLYPH_WIDTH + 1) - 1) * scale;
+}
+
+/**
+ * Draws one line of text with its top-left corner at (x, y); each font pixel
+ * becomes a `scale` x `scale` square.
+ */
+export function drawText(
+  img: Image,
+  x: number,
+  y: number,
+  text: string,
+  color: Rgba,
+  scale = 1,
+): void {
+  let cursor = x;
+  for (const char of text) {
+    const rows = GLYPHS[char.toUpperCase()] ?? MISSING_GLYPH;
+    rows.forEach((bits, row) => {
+      for (let col = 0; col < GLYPH_WIDTH; col++) {
+        if (bits & (1 << (GLYPH_WIDTH - 1 - col))) {
+          fillRect(img, cursor + col * scale, y + row * scale, scale, scale, color);
+        }
+      }
+    });
+    cursor += (GLYPH_WIDTH + 1) * scale;
+  }
+}
+
+/** Draws `text` centred horizontally on `cx`, top at `y`. */
+export function drawTextCentered(
+  img: Image,
+  cx: number,
+  y: number,
+  text: string,
+  color: Rgba,
+  scale = 1,
+): void {
+  drawText(img, Math.round(cx - measureText(text, scale) / 2), y, text, color, scale);
+}
+
+export function encodePng(img: Image): Buffer {
+  const png = new PNG({ width: img.width, height: img.height });
+  png.data = Buffer.from(img.data.buffer, img.data.byteOffset, img.data.byteLength);
+  return PNG.sync.write(png);
+}

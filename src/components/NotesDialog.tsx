@@ -1,0 +1,148 @@
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+import { colors } from '@/theme';
+
+export interface NotesDialogProps {
+  /** Whether the dialog is open. */
+  isVisible: boolean;
+  /** Preference key Save stores under, e.g. "notes_" followed by the session's id. */
+  notesKey: string;
+  /** The text in the field; owned by the screen so it outlives a Cancel. */
+  text: string;
+  onChangeText: (text: string) => void;
+  /** Closes the dialog: on Cancel, on the system back action, and once Save has stored. */
+  onClose: () => void;
+  /** Told after Save has stored the text, before `onClose`. */
+  onSaved?: (text: string) => void;
+}
+
+const LINE_HEIGHT = 20;
+const FIELD_PADDING = 12;
+const MAX_VISIBLE_LINES = 5;
+
+/**
+ * The "Edit Notes" dialog shared by every screen with notes. Cancel stores nothing; Save stores
+ * the text as typed (the empty text too) and then closes. A failed save keeps the dialog open.
+ */
+export function NotesDialog({
+  isVisible,
+  notesKey,
+  text,
+  onChangeText,
+  onClose,
+  onSaved,
+}: NotesDialogProps) {
+  // A save can complete after the screen (and this dialog) is gone.
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    try {
+      await SharedPreferencesHelper.saveString(notesKey, text);
+    } catch {
+      return;
+    }
+    if (!isMounted.current) return;
+    onSaved?.(text);
+    onClose();
+  };
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+          <Text style={styles.title} accessibilityRole="header">
+            Edit Notes
+          </Text>
+          <TextInput
+            style={styles.field}
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="Enter your notes here"
+            placeholderTextColor="#757575"
+            accessibilityLabel="Notes"
+            multiline
+            numberOfLines={MAX_VISIBLE_LINES}
+            textAlignVertical="top"
+            autoFocus
+          />
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onClose}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Save"
+              onPress={() => void save()}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>Save</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: colors.white,
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+  title: {
+    fontSize: 24,
+    color: '#1D1B20',
+    marginBottom: 16,
+  },
+  field: {
+    borderWidth: 1,
+    borderColor: '#79747E',
+    borderRadius: 4,
+    padding: FIELD_PADDING,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    color: '#1D1B20',
+    minHeight: LINE_HEIGHT + 2 * FIELD_PADDING,
+    maxHeight: LINE_HEIGHT * MAX_VISIBLE_LINES + 2 * FIELD_PADDING,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: 24,
+  },
+  action: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginLeft: 8,
+  },
+  actionText: {
+    fontSize: 14,
+    fontWeight: '500',
+    color: colors.plainBlue,
+  },
+});

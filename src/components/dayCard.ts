@@ -1,0 +1,141 @@
+// What a day card shows: its (session, instance) rows, their lines and the lookups behind them.
+// No React here, so the rows can be tested and measured on their own.
+import type { Person } from '@/models/prsenter/Person';
+import type { RoomsResponse } from '@/models/room/RoomsResponse';
+import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
+import type { VenuesResponse } from '@/models/venue/VenuesResponse';
+import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
+
+export const ROOM_NOT_FOUND = 'Room not found';
+export const VENUE_NOT_FOUND = 'Venue not found';
+export const EVENT_NOT_FOUND = 'Event not found';
+export const NO_VENUE_PLANS = 'No venue plans available';
+
+/** The header of the day whose instances carry no "date_formatted". */
+export const NO_DATE_LABEL = 'Date to be announced';
+
+/** The three platform lists a card looks names up in. */
+export interface CardLists {
+  speakerList: readonly Person[];
+  roomsList: readonly RoomsResponse[];
+  venuesList: readonly VenuesResponse[];
+}
+
+export interface CardPair {
+  session: MustergateSessions;
+  instance: Instances;
+}
+
+// Absent before present, then code unit order.
+function compareOptionalText(a: string | undefined, b: string | undefined): number {
+  if (a === b) return 0;
+  if (a === undefined) return -1;
+  if (b === undefined) return 1;
+  return a < b ? -1 : 1;
+}
+
+/**
+ * One row per instance of every session of the day, other days' instances included, ordered by
+ * "date_formatted" and then "time".
+ */
+export function cardPairs(sessions: readonly MustergateSessions[]): CardPair[] {
+  const pairs: CardPair[] = [];
+  for (const session of sessions) {
+    for (const instance of session.instances ?? []) pairs.push({ session, instance });
+  }
+  return pairs.sort(
+    (a, b) =>
+      compareOptionalText(a.instance.date_formatted, b.instance.date_formatted) ||
+      compareOptionalText(a.instance.time, b.instance.time),
+  );
+}
+
+// An instance without an id points at nothing, so it finds no record.
+function findById<T extends { id?: string }>(list: readonly T[], id: string | undefined) {
+  return id === undefined ? undefined : list.find((record) => record.id === id);
+}
+
+/** The name of the first room with this id (absent if that room has none), else "Room not found". */
+export function getRoomNameById(
+  rooms: readonly RoomsResponse[],
+  roomId: string | undefined,
+): string | undefined {
+  const room = findById(rooms, roomId);
+  return room === undefined ? ROOM_NOT_FOUND : room.name;
+}
+
+/** The name of the first venue with this id, else "Venue not found". */
+export function getVenueNameById(
+  venues: readonly VenuesResponse[],
+  venueId: string | undefined,
+): string | undefined {
+  const venue = findById(venues, venueId);
+  return venue === undefined ? VENUE_NOT_FOUND : venue.name;
+}
+
+/**
+ * The address of the venue's first plan image, or "Event not found" (no such venue, or no plan
+ * list) or "No venue plans available" (an empty plan list).
+ */
+export function getVenuePlanImage(
+  venues: readonly VenuesResponse[],
+  venueId: string | undefined,
+): string | undefined {
+  const venue = findById(venues, venueId);
+  if (venue === undefined || venue.venue_plans === undefined) return EVENT_NOT_FOUND;
+  if (venue.venue_plans.length === 0) return NO_VENUE_PLANS;
+  return venue.venue_plans[0].image_url;
+}
+
+/** "First Last" of every listed speaker whose id the session names, in list order, by ", ". */
+export function getSpeakerNamesForSessionIds(
+  speakerIds: readonly string[],
+  speakers: readonly Person[],
+): string {
+  const wanted = new Set(speakerIds);
+  return speakers
+    .filter((speaker) => speaker.id !== undefined && wanted.has(speaker.id))
+    .map((speaker) => `${speaker.first_name} ${speaker.last_name}`)
+    .join(', ');
+}
+
+/** "9:00 AM - 9:45 AM, CEST (45 min)"; an absent value reads as the empty text. */
+export function timeLine(instance: Instances): string {
+  const { time_formatted, end_time_formatted, time_zone_abbr, duration_formatted } = instance;
+  if (
+    time_formatted === undefined &&
+    end_time_formatted === undefined &&
+    time_zone_abbr === undefined &&
+    duration_formatted === undefined
+  ) {
+    // Nothing to tell: no lone punctuation.
+    return '';
+  }
+  return `${time_formatted ?? ''} - ${end_time_formatted ?? ''}, ${time_zone_abbr ?? ''} (${duration_formatted ?? ''})`;
+}
+
+/** "Room, Venue"; a room or venue record without a name reads as the empty text. */
+export function locationLine(instance: Instances, lists: CardLists): string {
+  const room = getRoomNameById(lists.roomsList, instance.room_id) ?? '';
+  const venue = getVenueNameById(lists.venuesList, instance.venue_id) ?? '';
+  return `${room}, ${venue}`;
+}
+
+export function dayHeader(label: string | undefined): string {
+  return label ?? NO_DATE_LABEL;
+}
+
+/** What a row's tap hands to the detail screen. */
+export function detailInputsFor(pair: CardPair, lists: CardLists): DetailInputs {
+  const { session, instance } = pair;
+  return {
+    sessionName: session.name ?? '',
+    dateLine: instance.date_formatted ?? '',
+    timeLine: timeLine(instance),
+    locationLine: locationLine(instance, lists),
+    rawDescription: session.description ?? '',
+    speakerNames: getSpeakerNamesForSessionIds(session.speaker_ids ?? [], lists.speakerList),
+    session,
+    venuePlanImageUrl: getVenuePlanImage(lists.venuesList, instance.venue_id) ?? '',
+  };
+}

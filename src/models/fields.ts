@@ -1,0 +1,244 @@
+// Each record is described once, by a table from JSON key to the kind of its value; the same
+// table reads the record from decoded JSON and writes it back.
+import { isJsonObject, RealNumber, type JsonObject, type JsonValue } from '@/models/json';
+import { RecordTypeError } from '@/service/errors';
+
+export interface Field<T, IsKept extends boolean = true> {
+  /** The kind's name, as type errors print it. */
+  readonly expected: string;
+  /** False for the keys that may only hold null: the record keeps nothing from them. */
+  readonly isKept: IsKept;
+  /** Whether an empty field is left out when writing (rather than written as null). */
+  readonly isOmittedWhenEmpty: boolean;
+  /** `undefined` for an empty field; throws a `RecordTypeError` for a value of another kind. */
+  read(value: unknown, key: string): T | undefined;
+  write(value: T): JsonValue;
+}
+
+export type FieldTable = { readonly [key: string]: Field<unknown, boolean> };
+
+type ValueOf<F> = F extends Field<infer V, boolean> ? V : never;
+
+/** The record's fields: one optional, read-only property per kept key of the table. */
+export type FieldsOf<T extends FieldTable> = {
+  readonly [K in keyof T as T[K] extends Field<unknown, false> ? never : K]?: ValueOf<T[K]>;
+};
+
+/** Something that writes itself as a JSON object. */
+export interface WritesJson {
+  toJson(): JsonObject;
+}
+
+/** A record class's reader, as the list and object kinds need it. */
+export interface ReadsJson<R> {
+  fromJson(json: unknown): R;
+}
+
+export function typeError(key: string, expected: string, actual: unknown): RecordTypeError {
+  const error = new RecordTypeError(key, expected, actual);
+  if (actual instanceof RealNumber) {
+    error.message = `Expected ${expected} under "${key}", got real number ${actual.text}`;
+  }
+  return error;
+}
+
+function isEmpty(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function scalar<T extends string | number | boolean>(
+  expected: string,
+  isOfKind: (value: unknown) => value is T,
+): Field<T> {
+  return {
+    expected,
+    isKept: true,
+    isOmittedWhenEmpty: false,
+    read(value, key) {
+      if (isEmpty(value)) return undefined;
+      if (isOfKind(value)) return value;
+      throw typeError(key, expected, value);
+    },
+    write: (value) => value,
+  };
+}
+
+export const text: Field<string> = scalar(
+  'text',
+  (value): value is string => typeof value === 'string',
+);
+
+export const truthValue: Field<boolean> = scalar(
+  'truth value',
+  (value): value is boolean => typeof value === 'boolean',
+);
+
+/** Only a number written without fraction or exponent: the parser wraps the others. */
+export const wholeNumber: Field<number> = scalar(
+  'whole number',
+  (value): value is number => typeof value === 'number' && Number.isInteger(value),
+);
+
+/** A key that may be absent or hold null, and nothing else. */
+export const nullOnly: Field<never, false> = {
+  expected: 'null',
+  isKept: false,
+  isOmittedWhenEmpty: false,
+  read(value, key) {
+    if (isEmpty(value)) return undefined;
+    throw typeError(key, 'null', value);
+  },
+  write: () => null,
+};
+
+/** A list of texts that must be present: absent or null is an error, and so is a non-text. */
+export const requiredTexts: Field<string[]> = {
+  expected: 'list of texts',
+  isKept: true,
+  isOmittedWhenEmpty: false,
+  read(value, key) {
+    if (!Array.isArray(value)) throw typeError(key, 'list of texts', value);
+    for (let i = 0; i < value.length; i++) {
+      const element: unknown = value[i];
+      if (typeof element !== 'string') throw typeError(`${key}[${i}]`, 'text', element);
+    }
+    return value;
+  },
+  write: (value) => [...value],
+};
+
+/** A list whose elements are only counted: one empty placeholder each, written as nulls. */
+export function placeholders<P>(create: () => P): Field<P[]> {
+  return {
+    expected: 'list',
+    isKept: true,
+    isOmittedWhenEmpty: true,
+    read(value, key) {
+      if (isEmpty(value)) return undefined;
+      if (!Array.isArray(value)) throw typeError(key, 'list', value);
+      return value.map(create);
+    },
+    write: (value) => value.map(() => null),
+  };
+}
+
+/** A list of objects, each read by the record class; left out of the output when empty. */
+export function records<R extends WritesJson>(reader: ReadsJson<R>): Field<R[]> {
+  return {
+    expected: 'list of objects',
+    isKept: true,
+    isOmittedWhenEmpty: true,
+    read(value, key) {
+      if (isEmpty(value)) return undefined;
+      if (!Array.isArray(value)) throw typeError(key, 'list of objects', value);
+      const result: R[] = [];
+      for (let i = 0; i < value.length; i++) {
+        const element: unknown = value[i];
+        if (!isJsonObject(element)) throw typeError(`${key}[${i}]`, 'object', element);
+        result.push(readNested(reader, element, `${key}[${i}]`));
+      }
+      return result;
+    },
+    write: (value) => value.map((item) => item.toJson()),
+  };
+}
+
+/** One nested object, read by the record class; left out of the output when empty. */
+export function record<R extends WritesJson>(reader: ReadsJson<R>): Field<R> {
+  return {
+    expected: 'object',
+    isKept: true,
+    isOmittedWhenEmpty: true,
+    read(value, key) {
+      if (isEmpty(value)) return undefined;
+      if (!isJsonObject(value)) throw typeError(key, 'object', value);
+      return readNested(reader, value, key);
+    },
+    write: (value) => value.toJson(),
+  };
+}
+
+// A nested reader's type error names the whole path ("instances[2].capacity").
+function readNested<R>(reader: ReadsJson<R>, json: unknown, path: string): R {
+  try {
+    return reader.fromJson(json);
+  } catch (error) {
+    if (error instanceof RecordTypeError) {
+      throw typeError(`${path}.${error.key}`, error.expected, error.actual);
+    }
+    throw error;
+  }
+}
+
+/**
+ * Reads every key of the table, in the table's order, from one decoded JSON object. Keys the
+ * table does not name are ignored; empty fields are left out of the result.
+ */
+export function readFields<T extends FieldTable>(
+  table: T,
+  json: unknown,
+  record: string,
+): FieldsOf<T>;
+export function readFields(
+  table: FieldTable,
+  json: unknown,
+  record: string,
+): Record<string, unknown> {
+  if (!isJsonObject(json)) throw typeError(record, 'object', json);
+  const fields: Record<string, unknown> = {};
+  for (const key in table) {
+    const field = table[key];
+    const value = field.read(json[key], key);
+    if (field.isKept && value !== undefined) fields[key] = value;
+  }
+  return fields;
+}
+
+/** Copies the given fields, leaving out the empty ones, so a record holds only what it has. */
+export function copyFields<F extends object>(fields: F): F;
+export function copyFields(fields: Record<string, unknown>): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const key in fields) {
+    if (fields[key] !== undefined && fields[key] !== null) copy[key] = fields[key];
+  }
+  return copy;
+}
+
+/** A key written with a fixed null that the table does not read ("attachment"). */
+export interface AlwaysNull {
+  readonly key: string;
+  readonly value: null;
+}
+
+export type WriteStep<T extends FieldTable> = (keyof T & string) | AlwaysNull;
+
+/**
+ * Writes a record's fields: by default every key of the table in its order; a record whose
+ * written form differs gives its own order of steps.
+ */
+export function writeFields<T extends FieldTable>(
+  table: T,
+  fields: FieldsOf<T>,
+  steps?: readonly WriteStep<T>[],
+): JsonObject;
+export function writeFields(
+  table: FieldTable,
+  fields: Record<string, unknown>,
+  steps: readonly (string | AlwaysNull)[] = Object.keys(table),
+): JsonObject {
+  const json: JsonObject = {};
+  for (const step of steps) {
+    if (typeof step !== 'string') {
+      json[step.key] = step.value;
+      continue;
+    }
+    const field = table[step];
+    const value = fields[step];
+    if (value === undefined || value === null || !field.isKept) {
+      if (!field.isOmittedWhenEmpty) json[step] = null;
+    } else {
+      json[step] = field.write(value);
+    }
+  }
+  return json;
+}

@@ -1,0 +1,33 @@
+/** JSON values as the records write them. */
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+/**
+ * A number the platform wrote with a fraction or an exponent ("40.0", "4e1", "45.5"). The parser
+ * keeps such numbers apart from whole ones, which a plain `JSON.parse` cannot: 40.0 === 40.
+ */
+export class RealNumber {
+  constructor(readonly text: string) {}
+
+  get value(): number {
+    return Number(this.text);
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** A decoded JSON object (not a list, not null, not a number the parser wrapped). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof RealNumber)
+  );
+}

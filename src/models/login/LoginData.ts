@@ -1,0 +1,83 @@
+import {
+  copyFields,
+  nullOnly,
+  readFields,
+  record,
+  text,
+  truthValue,
+  wholeNumber,
+  writeFields,
+  type FieldsOf,
+  type WritesJson,
+} from '@/models/fields';
+import type { JsonObject } from '@/models/json';
+
+const profileTable = {
+  company: text,
+  title: text,
+  bio: text,
+  profile_url: text,
+} as const;
+
+export type ProfileFields = FieldsOf<typeof profileTable>;
+
+/** The attendee's profile inside the login answer. */
+export interface Profile extends ProfileFields, WritesJson {}
+
+export class Profile {
+  constructor(fields: ProfileFields = {}) {
+    Object.assign(this, copyFields(fields));
+  }
+
+  static fromJson(json: unknown): Profile {
+    return new Profile(readFields(profileTable, json, 'Profile'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(profileTable, this);
+  }
+}
+
+const loginTable = {
+  id: text,
+  member_id: text,
+  name: text,
+  first_name: text,
+  last_name: text,
+  email: text,
+  mobile_number: nullOnly,
+  profile: record(Profile),
+  pass_name: text,
+  registration_code: text,
+  pricing_group: text,
+  pass_group_id: text,
+  price: wholeNumber,
+  total_price: wholeNumber,
+  amount_paid: wholeNumber,
+  amount_owing: wholeNumber,
+  social_enabled: truthValue,
+  registered_at: text,
+  auto_submitted: truthValue,
+  access_token: text,
+  authentication_method: text,
+} as const;
+
+export type LoginDataFields = FieldsOf<typeof loginTable>;
+
+/** The platform's answer to a login: the attendee's registration. Kept in memory only. */
+export interface LoginData extends LoginDataFields, WritesJson {}
+
+export class LoginData {
+  constructor(fields: LoginDataFields = {}) {
+    Object.assign(this, copyFields(fields));
+  }
+
+  /** Fails with a `RecordTypeError` naming the key; "mobile_number" may only be null. */
+  static fromJson(json: unknown): LoginData {
+    return new LoginData(readFields(loginTable, json, 'LoginData'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(loginTable, this);
+  }
+}

@@ -1,0 +1,68 @@
+import {
+  copyFields,
+  readFields,
+  record,
+  requiredTexts,
+  text,
+  wholeNumber,
+  writeFields,
+  type FieldsOf,
+  type WritesJson,
+} from '@/models/fields';
+import type { JsonObject } from '@/models/json';
+
+const coordinatesTable = {
+  x: wholeNumber,
+  y: wholeNumber,
+} as const;
+
+export type CoordinatesFields = FieldsOf<typeof coordinatesTable>;
+
+/** A room's place on its venue plan. */
+export interface Coordinates extends CoordinatesFields, WritesJson {}
+
+export class Coordinates {
+  constructor(fields: CoordinatesFields = {}) {
+    Object.assign(this, copyFields(fields));
+  }
+
+  static fromJson(json: unknown): Coordinates {
+    return new Coordinates(readFields(coordinatesTable, json, 'Coordinates'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(coordinatesTable, this);
+  }
+}
+
+const roomTable = {
+  id: text,
+  name: text,
+  capacity: wholeNumber,
+  venue_id: text,
+  venue_plan_id: text,
+  coordinates: record(Coordinates),
+  filter_item_ids: requiredTexts,
+  day_ids: requiredTexts,
+  last_updated: text,
+} as const;
+
+export type RoomsResponseFields = FieldsOf<typeof roomTable>;
+
+/** One room of a venue. */
+export interface RoomsResponse extends RoomsResponseFields, WritesJson {}
+
+export class RoomsResponse {
+  constructor(fields: RoomsResponseFields = {}) {
+    Object.assign(this, copyFields(fields));
+  }
+
+  /** Fails with a `RecordTypeError` naming the key; both id lists must be lists. */
+  static fromJson(json: unknown): RoomsResponse {
+    return new RoomsResponse(readFields(roomTable, json, 'RoomsResponse'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(roomTable, this);
+  }
+}

@@ -1,0 +1,100 @@
+import {
+  copyFields,
+  readFields,
+  record,
+  records,
+  requiredTexts,
+  text,
+  truthValue,
+  writeFields,
+  type FieldsOf,
+  type WritesJson,
+} from '@/models/fields';
+import type { JsonObject } from '@/models/json';
+
+const addressTable = {
+  address1: text,
+  address2: text,
+  city: text,
+  country: text,
+  latitude: text,
+  longitude: text,
+  state: text,
+  zip: text,
+  place_id: text,
+} as const;
+
+export type AddressFields = FieldsOf<typeof addressTable>;
+
+/** A venue's postal address; the coordinates are texts too. */
+export interface Address extends AddressFields, WritesJson {}
+
+export class Address {
+  constructor(fields: AddressFields = {}) {
+    Object.assign(this, copyFields(fields));
+  }
+
+  static fromJson(json: unknown): Address {
+    return new Address(readFields(addressTable, json, 'Address'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(addressTable, this);
+  }
+}
+
+const venuePlanTable = {
+  id: text,
+  name: text,
+  image_url: text,
+} as const;
+
+export type VenuePlansFields = FieldsOf<typeof venuePlanTable>;
+
+/** One plan of a venue; the agenda shows the first plan's image. */
+export interface VenuePlans extends VenuePlansFields, WritesJson {}
+
+export class VenuePlans {
+  constructor(fields: VenuePlansFields = {}) {
+    Object.assign(this, copyFields(fields));
+  }
+
+  static fromJson(json: unknown): VenuePlans {
+    return new VenuePlans(readFields(venuePlanTable, json, 'VenuePlans'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(venuePlanTable, this);
+  }
+}
+
+const venueTable = {
+  id: text,
+  event_type: text,
+  primary: truthValue,
+  name: text,
+  venue_plans: records(VenuePlans),
+  last_updated: text,
+  address: record(Address),
+  room_ids: requiredTexts,
+} as const;
+
+export type VenuesResponseFields = FieldsOf<typeof venueTable>;
+
+/** One venue of the event. */
+export interface VenuesResponse extends VenuesResponseFields, WritesJson {}
+
+export class VenuesResponse {
+  constructor(fields: VenuesResponseFields = {}) {
+    Object.assign(this, copyFields(fields));
+  }
+
+  /** Fails with a `RecordTypeError` naming the key; "room_ids" must be a list. */
+  static fromJson(json: unknown): VenuesResponse {
+    return new VenuesResponse(readFields(venueTable, json, 'VenuesResponse'));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(venueTable, this);
+  }
+}

@@ -1,0 +1,209 @@
+// Ordering and grouping of the agenda by day. Kept free of React Native so the benchmarks can
+// run it under plain Node.
+import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
+
+/** A day label as the platform wrote it; `undefined` for instances without "date_formatted". */
+export type DayLabel = string | undefined;
+
+/** Day label -> the sessions with an instance that day, each once; iteration order is display order. */
+export type DayMap = Map<DayLabel, MustergateSessions[]>;
+
+/** The lenient date reader's failure: the label has neither accepted form. */
+export class DateParseError extends Error {
+  constructor(readonly label: string) {
+    super(`Trying to read "MMMM dd, yyyy" or "MMMM  d, yyyy" from "${label}"`);
+    this.name = 'DateParseError';
+  }
+
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** Reads one pattern; `null` when the label does not fit it. */
+function readPattern(label: string, blanksAfterMonth: string): Date | null {
+  let month = -1;
+  let pos = 0;
+  // The longest full name that stands at the start, case as written.
+  for (let m = 0; m < MONTHS.length; m++) {
+    const name = MONTHS[m];
+    if (label.startsWith(name) && (month < 0 || name.length > MONTHS[month].length)) month = m;
+  }
+  if (month < 0) return null;
+  pos = MONTHS[month].length;
+
+  if (!label.startsWith(blanksAfterMonth, pos)) return null;
+  pos += blanksAfterMonth.length;
+
+  const day = readDigits(label, pos);
+  if (day === null) return null;
+  pos = day.end;
+
+  if (!label.startsWith(', ', pos)) return null;
+  pos += 2;
+
+  const year = readDigits(label, pos);
+  if (year === null) return null;
+  // Whatever follows the year is ignored, as the lenient reader does.
+
+  // No range checks: Date rolls day 31 of a 30-day month into the next one.
+  const date = new Date(0);
+  date.setFullYear(year.value, month, day.value);
+  date.setHours(0, 0, 0, 0);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function readDigits(text: string, start: number): { value: number; end: number } | null {
+  let end = start;
+  while (end < text.length && text.charCodeAt(end) >= 48 && text.charCodeAt(end) <= 57) end++;
+  if (end === start) return null;
+  return { value: Number(text.slice(start, end)), end };
+}
+
+/**
+ * A day label read as midnight local time. Accepts "June 11, 2024" and the blank-padded
+ * "June  1, 2024"; throws `DateParseError` for anything else.
+ */
+export function parseCustomDate(label: DayLabel): Date | undefined {
+  if (label === undefined) return undefined;
+  const date = readPattern(label, ' ') ?? readPattern(label, '  ');
+  if (date === null) throw new DateParseError(label);
+  return date;
+}
+
+function compareText(a: string, b: string): number {
+  if (a < b) return -1;
+  if (a > b) return 1;
+  return 0;
+}
+
+function earliestTime(session: MustergateSessions): string {
+  const instances = session.instances ?? [];
+  let key = instances[0]?.time ?? '';
+  for (const instance of instances) {
+    const time = instance.time ?? '';
+    if (time < key) key = time;
+  }
+  return key;
+}
+
+function compareWithKeys(
+  a: MustergateSessions,
+  aKey: string,
+  b: MustergateSessions,
+  bKey: string,
+): number {
+  if (a.instances === undefined || b.instances === undefined) return 0;
+  const aHas = a.instances.length > 0;
+  const bHas = b.instances.length > 0;
+  if (aHas && bHas) return compareText(aKey, bKey);
+  if (!aHas && !bHas) return 0;
+  return aHas ? -1 : 1;
+}
+
+/**
+ * Sessions by their earliest start "time" (as text, over all their days); sessions without any
+ * instance go last, and those without an instance list compare equal to everything.
+ */
+export function compareSessions(a: MustergateSessions, b: MustergateSessions): number {
+  return compareWithKeys(a, earliestTime(a), b, earliestTime(b));
+}
+
+/**
+ * A label read as a date for ordering. One unreadable label must not take the whole agenda
+ * down, so it orders like the absent label: after every readable day.
+ */
+function dayOrderDate(label: DayLabel): Date | undefined {
+  try {
+    return parseCustomDate(label);
+  } catch {
+    return undefined;
+  }
+}
+
+function compareDates(a: Date | undefined, b: Date | undefined): number {
+  if (a === undefined && b === undefined) return 0;
+  if (a === undefined) return 1;
+  if (b === undefined) return -1;
+  return a.getTime() - b.getTime();
+}
+
+/** Days by date; absent and unreadable labels after all readable ones. */
+export function compareDays(a: DayLabel, b: DayLabel): number {
+  return compareDates(dayOrderDate(a), dayOrderDate(b));
+}
+
+/**
+ * The day map of a list of sessions: sorted by `compareSessions`, each placed under every day
+ * it has an instance on (once per day, by "id"), days ordered by `compareDays`.
+ */
+export function groupSessions(sessions: readonly MustergateSessions[]): DayMap {
+  // Each session's key is worked out once rather than on every comparison.
+  const keyed = sessions.map((session) => ({ session, key: earliestTime(session) }));
+  try {
+    keyed.sort((a, b) => compareWithKeys(a.session, a.key, b.session, b.key));
+  } catch {
+    // A failed sort leaves the list in whatever order it reached; grouping goes on.
+  }
+
+  const days = new Map<
+    DayLabel,
+    { sessions: MustergateSessions[]; ids: Set<string | undefined> }
+  >();
+  for (const { session } of keyed) {
+    if (session.instances === undefined) continue;
+    for (const instance of session.instances) {
+      const label = instance.date_formatted;
+      let day = days.get(label);
+      if (day === undefined) {
+        day = { sessions: [], ids: new Set() };
+        days.set(label, day);
+      }
+      if (day.ids.has(session.id)) continue;
+      day.ids.add(session.id);
+      day.sessions.push(session);
+    }
+  }
+
+  // Each label is read once; the order is the same as reading it on every comparison.
+  const entries = [...days].map(([label, day]) => ({
+    label,
+    sessions: day.sessions,
+    date: dayOrderDate(label),
+  }));
+  entries.sort((a, b) => compareDates(a.date, b.date));
+  return new Map(entries.map((entry) => [entry.label, entry.sessions]));
+}
+
+/**
+ * The days on show for a search: the sessions whose "name" holds the query, case aside, as a
+ * plain substring; empty days dropped. An empty query gives the full map back.
+ */
+export function filterSessions(query: string, full: DayMap): DayMap {
+  if (query === '') return full;
+  const needle = query.toLowerCase();
+  const shown: DayMap = new Map();
+  for (const [label, sessions] of full) {
+    // A session without a name has nothing to match, so any search hides it.
+    const matching = sessions.filter((session) =>
+      (session.name ?? '').toLowerCase().includes(needle),
+    );
+    if (matching.length > 0) shown.set(label, matching);
+  }
+  return shown;
+}

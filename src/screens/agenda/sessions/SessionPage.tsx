@@ -1,0 +1,221 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { StandardAppBar } from '@/components/AppBar';
+import { NotesDialog } from '@/components/NotesDialog';
+import { PlanImage } from '@/components/PlanImage';
+import { replaceWithHome, type RootStackParamList } from '@/navigation/routes';
+import { cleanDescription } from '@/screens/agenda/sessions/cleanDescription';
+import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import {
+  useSessionDetail,
+  type SessionDetailKind,
+} from '@/screens/agenda/sessions/useSessionDetail';
+import { colors } from '@/theme';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+export interface SessionPageProps {
+  inputs: DetailInputs;
+  kind: SessionDetailKind;
+}
+
+/** The page both session detail screens show; `kind` carries their few differences. */
+export function SessionPage({ inputs, kind }: SessionPageProps) {
+  const navigation = useNavigation<Navigation>();
+  const detail = useSessionDetail(inputs.session, kind, {
+    // The saved list is opened afresh on top; this screen stays beneath it.
+    onRemovalEnded: kind === 'mySchedule' ? () => navigation.push('mysessions') : undefined,
+  });
+
+  return (
+    <View style={styles.screen}>
+      <StandardAppBar title="Session" onBack={() => navigation.goBack()} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <PlanImage uri={inputs.venuePlanImageUrl} height={200} />
+        <Text style={styles.sessionName}>{inputs.sessionName}</Text>
+        <Text style={[styles.line, styles.centred]}>{inputs.dateLine}</Text>
+        <Text style={[styles.line, styles.startAligned]}>{inputs.timeLine}</Text>
+        <Text style={[styles.line, styles.centred]}>{inputs.locationLine}</Text>
+        <Text style={[styles.line, styles.centred]}>
+          {inputs.speakerNames === '' ? '' : `Speakers: ${inputs.speakerNames}`}
+        </Text>
+        <View style={styles.divider} />
+        {detail.isBusy ? (
+          <View style={styles.buttonBox}>
+            <ActivityIndicator
+              size="large"
+              color={colors.appBar}
+              accessibilityLabel="Saving my schedule"
+            />
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={detail.buttonLabel === '' ? 'My schedule' : detail.buttonLabel}
+            onPress={detail.pressScheduleButton}
+            style={({ pressed }) => [
+              styles.buttonBox,
+              styles.scheduleButton,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.scheduleButtonText}>{detail.buttonLabel}</Text>
+          </Pressable>
+        )}
+        <View style={styles.divider} />
+        <Text style={[styles.description, styles.startAligned]}>
+          {cleanDescription(inputs.rawDescription)}
+        </Text>
+      </ScrollView>
+      <View style={styles.notesBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Notes"
+          onPress={detail.showNotesDialog}
+          style={({ pressed }) => [styles.notesButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="edit" size={20} color={colors.black} />
+          <Text style={styles.notesButtonText}>Notes</Text>
+        </Pressable>
+      </View>
+      <NotesDialog
+        isVisible={detail.isNotesDialogOpen}
+        notesKey={detail.notesKey}
+        text={detail.notesEditor}
+        onChangeText={detail.setNotesEditor}
+        onClose={detail.closeNotesDialog}
+      />
+    </View>
+  );
+}
+
+/** Shown when a detail address is opened without the session it was made for (a reload). */
+export function SessionUnavailable() {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <View style={styles.screen}>
+      <StandardAppBar
+        title="Session"
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
+      <View style={styles.unavailable}>
+        <Text style={styles.unavailableText}>
+          This session is no longer open. Please choose it again from the agenda.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go to Home"
+          onPress={() => replaceWithHome(navigation)}
+          style={({ pressed }) => [styles.homeButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.scheduleButtonText}>Go to Home</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  scroll: {
+    flex: 1,
+  },
+  content: {
+    alignItems: 'center',
+    paddingBottom: 16,
+  },
+  sessionName: {
+    fontSize: 18,
+    color: colors.black,
+    textAlign: 'center',
+    marginTop: 12,
+    paddingHorizontal: 16,
+  },
+  line: {
+    fontSize: 16,
+    color: colors.darkGrey,
+    marginTop: 6,
+    paddingHorizontal: 16,
+  },
+  centred: {
+    textAlign: 'center',
+  },
+  startAligned: {
+    alignSelf: 'stretch',
+    textAlign: 'left',
+  },
+  divider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginVertical: 12,
+  },
+  buttonBox: {
+    width: 350,
+    maxWidth: '100%',
+    height: 70,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scheduleButton: {
+    backgroundColor: colors.appBar,
+    borderRadius: 4,
+  },
+  scheduleButtonText: {
+    color: colors.appBarText,
+    fontSize: 16,
+    fontWeight: '500',
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  description: {
+    fontSize: 14,
+    color: colors.darkGrey,
+    paddingHorizontal: 16,
+  },
+  notesBar: {
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+    paddingVertical: 6,
+  },
+  notesButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+  },
+  notesButtonText: {
+    color: colors.black,
+    fontSize: 16,
+    marginLeft: 8,
+  },
+  unavailable: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  unavailableText: {
+    fontSize: 16,
+    color: colors.darkGrey,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  homeButton: {
+    backgroundColor: colors.appBar,
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+  },
+});

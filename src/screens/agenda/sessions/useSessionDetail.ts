@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { showMessage } from '@/components/TransientMessages';
+import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
+import { DatabaseHelper } from '@/service/database/DatabaseHelper';
+import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+
+export const ADD_LABEL = 'ADD TO MY SCHEDULE';
+export const REMOVE_LABEL = 'REMOVE FROM MY SCHEDULE';
+export const INSERTED_MESSAGE = 'Session inserted successfully!';
+export const DELETED_MESSAGE = 'Session deleted successfully!';
+export const FAILED_MESSAGE = 'Failed';
+
+export const NOTES_KEY_PREFIX = 'notes_';
+// Both detail screens read the token on opening; nothing here uses its value.
+const ACCESS_TOKEN_KEY = 'access_token';
+
+/**
+ * `schedule`: opened from the agenda; reads the mark and offers add or remove.
+ * `mySchedule`: opened from my sessions; only removes, then hands over to `onRemovalEnded`.
+ */
+export type SessionDetailKind = 'schedule' | 'mySchedule';
+
+export interface SessionDetailOptions {
+  /** Runs after every removal, successful or not, while the screen is still open. */
+  onRemovalEnded?: () => void;
+}
+
+export interface SessionDetailState {
+  buttonLabel: string;
+  isBusy: boolean;
+  notesKey: string;
+  notesEditor: string;
+  setNotesEditor: (text: string) => void;
+  isNotesDialogOpen: boolean;
+  showNotesDialog: () => void;
+  closeNotesDialog: () => void;
+  /** The add/remove button: adds only when the label says so, any other label removes. */
+  pressScheduleButton: () => void;
+}
+
+export function notesKeyFor(session: MustergateSessions): string {
+  return NOTES_KEY_PREFIX + sessionIdOf(session);
+}
+
+function sessionIdOf(session: MustergateSessions): string {
+  return session.id ?? '';
+}
+
+export function useSessionDetail(
+  session: MustergateSessions,
+  kind: SessionDetailKind,
+  { onRemovalEnded }: SessionDetailOptions = {},
+): SessionDetailState {
+  const [buttonLabel, setButtonLabel] = useState(kind === 'mySchedule' ? REMOVE_LABEL : '');
+  const [isBusy, setBusy] = useState(false);
+  const [notesEditor, setNotesEditor] = useState('');
+  const [isNotesDialogOpen, setNotesDialogOpen] = useState(false);
+
+  // Storage calls outlive the screen; their results are dropped once it has gone.
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const id = sessionIdOf(session);
+  const notesKey = NOTES_KEY_PREFIX + id;
+  const hasStartedReading = useRef(false);
+
+  const reportProgress = (isRunning: boolean) => {
+    if (isMounted.current) setBusy(isRunning);
+  };
+
+  const dataRetriever = async () => {
+    if (kind === 'schedule') {
+      try {
+        const isAdded = await SharedPreferencesHelper.isAddedToMySession(id);
+        if (isMounted.current) setButtonLabel(isAdded ? REMOVE_LABEL : ADD_LABEL);
+      } catch {
+        // Unreported: the label stays empty, and a press then removes.
+      }
+    }
+    try {
+      const notes = await SharedPreferencesHelper.getString(notesKey);
+      if (isMounted.current) setNotesEditor(notes ?? '');
+    } catch {
+      // Unreported: the notes field stays empty.
+    }
+    try {
+      await SharedPreferencesHelper.getString(ACCESS_TOKEN_KEY);
+    } catch {
+      // Nothing depends on it.
+    }
+  };
+
+  const insertSession = async () => {
+    try {
+      await new DatabaseHelper().insertSessionWithProgress(session, reportProgress);
+      showMessage(INSERTED_MESSAGE);
+      await SharedPreferencesHelper.saveIdToMySession(id);
+      if (isMounted.current) setButtonLabel(REMOVE_LABEL);
+    } catch {
+      showMessage(FAILED_MESSAGE);
+    }
+    if (isMounted.current) setBusy(false);
+  };
+
+  const deleteSession = async (sessionId: string) => {
+    try {
+      await new DatabaseHelper().deleteSessionWithProgress(sessionId, reportProgress);
+      showMessage(DELETED_MESSAGE);
+      await SharedPreferencesHelper.removeString(sessionId);
+      if (kind === 'schedule' && isMounted.current) setButtonLabel(ADD_LABEL);
+    } catch {
+      showMessage(FAILED_MESSAGE);
+    }
+    if (!isMounted.current) return;
+    setBusy(false);
+    onRemovalEnded?.();
+  };
+
+  // Once, after the first frame has been committed.
+  useEffect(() => {
+    if (hasStartedReading.current) return;
+    hasStartedReading.current = true;
+    void dataRetriever();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    buttonLabel,
+    isBusy,
+    notesKey,
+    notesEditor,
+    setNotesEditor,
+    isNotesDialogOpen,
+    showNotesDialog: () => setNotesDialogOpen(true),
+    closeNotesDialog: () => setNotesDialogOpen(false),
+    pressScheduleButton: () => {
+      if (buttonLabel === ADD_LABEL) void insertSession();
+      else void deleteSession(id);
+    },
+  };
+}

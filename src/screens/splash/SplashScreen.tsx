@@ -1,0 +1,39 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { replaceWithHome } from '@/navigation/navigate';
+import { colors } from '@/theme';
+
+export const SPLASH_MS = 3000;
+
+const splashImage = require('../../../assets/images/splash.png');
+
+/** The start image, shown for three seconds before it hands over to a new home screen. */
+export function SplashScreen() {
+  const navigation = useNavigation();
+
+  useEffect(() => {
+    // Not cancelled when the screen goes: a gone splash simply has nothing left to replace.
+    setTimeout(() => {
+      if (navigation.isFocused()) replaceWithHome(navigation);
+    }, SPLASH_MS);
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={splashImage}
+        resizeMode="cover"
+        style={styles.image}
+        accessibilityRole="image"
+        accessibilityLabel="Pelladon 2024"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.appBar },
+  image: { width: '100%', height: '100%' },
+});

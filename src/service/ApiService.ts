@@ -1,0 +1,190 @@
+import { fetch as expoFetch } from 'expo/fetch';
+import { Platform } from 'react-native';
+
+import { typeError } from '@/models/fields';
+import { isJsonObject } from '@/models/json';
+import { LoginData } from '@/models/login/LoginData';
+import { Person } from '@/models/prsenter/Person';
+import { RoomsResponse } from '@/models/room/RoomsResponse';
+import { MustergateSessions } from '@/models/sessions/MustergateSessions';
+import { Sponsorslist } from '@/models/sponsor/SponsorsList';
+import { VenuesResponse } from '@/models/venue/VenuesResponse';
+import { AppException } from '@/service/errors';
+import { decodeBody, parseJson, readList } from '@/service/json';
+import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+import { settings } from '@/settings';
+
+/** The part of a fetch response the client reads. */
+interface HttpResponse {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+type HttpFetch = (
+  url: string,
+  init: { method: 'GET' | 'POST'; signal: AbortSignal },
+) => Promise<HttpResponse>;
+
+// On a phone the body bytes come from expo/fetch; the browser's own fetch gives them on the web.
+function platformFetch(): HttpFetch {
+  return Platform.OS === 'web' ? globalThis.fetch : expoFetch;
+}
+
+export interface ApiOptions {
+  /** Defaults to `settings.apiBaseUrl`; no trailing slash. */
+  readonly baseUrl?: string;
+  /** One limit for the whole request, answer body included. */
+  readonly timeoutMs?: number;
+}
+
+const defaultTimeoutMs = 30_000;
+
+/** What a request that ran out of time throws: the same kind of error as a lost connection. */
+export class NetworkTimeoutError extends TypeError {
+  constructor(timeoutMs: number) {
+    super(`Network request failed: no answer within ${timeoutMs / 1000} seconds`);
+    this.name = 'TypeError';
+  }
+}
+
+interface Answer {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly bytes: Uint8Array;
+}
+
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  query: readonly (readonly [string, string])[],
+  options: ApiOptions,
+): Promise<Answer> {
+  const base = options.baseUrl ?? settings.apiBaseUrl;
+  const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+  const url = `${base}${path}${search ? `?${search}` : ''}`;
+  const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+  const controller = new AbortController();
+  let hasTimedOut = false;
+  const timer = setTimeout(() => {
+    hasTimedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await platformFetch()(url, { method, signal: controller.signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+  } catch (error) {
+    if (hasTimedOut) throw new NetworkTimeoutError(timeoutMs);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function parseAnswer(answer: Answer): unknown {
+  return parseJson(decodeBody(answer.bytes, answer.contentType));
+}
+
+function requireText(object: Record<string, unknown>, key: string, path = key): string {
+  const value = object[key];
+  if (typeof value !== 'string') throw typeError(path, 'text', value);
+  return value;
+}
+
+/**
+ * The app's only client of the event platform: five lists and the login. Keeps nothing between
+ * calls; each call makes one request and returns the whole result or fails.
+ */
+export class ApiService {
+  constructor(private readonly options: ApiOptions = {}) {}
+
+  private async fetchList<R>(
+    path: string,
+    fromJson: (json: unknown) => R,
+    query: readonly (readonly [string, string])[] = [],
+  ): Promise<R[]> {
+    const answer = await send('GET', path, query, this.options);
+    if (answer.status !== 200) throw new AppException('Failed to load data');
+    return readList(parseAnswer(answer), fromJson, path);
+  }
+
+  fetchSessions(): Promise<MustergateSessions[]> {
+    return this.fetchList('/api/sessions.json', MustergateSessions.fromJson);
+  }
+
+  fetchPeople(): Promise<Person[]> {
+    return this.fetchList('/api/presenters.json', Person.fromJson, [
+      ['email', settings.speakersEmail],
+      ['password', settings.speakersPassword],
+    ]);
+  }
+
+  fetchRooms(): Promise<RoomsResponse[]> {
+    return this.fetchList('/api/rooms.json', RoomsResponse.fromJson);
+  }
+
+  fetchVenues(): Promise<VenuesResponse[]> {
+    return this.fetchList('/api/venues.json', VenuesResponse.fromJson);
+  }
+
+  fetchSponsors(): Promise<Sponsorslist[]> {
+    return this.fetchList('/api/sponsors.json', Sponsorslist.fromJson);
+  }
+
+  /**
+   * Logs the attendee in. An object answer replaces the six stored profile keys, but only once
+   * the whole answer has been found readable: a malformed one leaves the store as it was.
+   */
+  static async authenticateLogin(
+    email: string,
+    password: string,
+    options: ApiOptions = {},
+  ): Promise<LoginData[]> {
+    const answer = await send(
+      'POST',
+      '/api/authenticate.json',
+      [
+        ['email', email],
+        ['password', password],
+      ],
+      options,
+    );
+    if (answer.status !== 200) {
+      throw new AppException(`Failed to authenticate. Status code: ${answer.status}`);
+    }
+    const json = parseAnswer(answer);
+    if (Array.isArray(json)) return json.map((element: unknown) => LoginData.fromJson(element));
+    if (!isJsonObject(json)) throw new AppException('Unexpected response format');
+
+    const profile = json.profile;
+    if (!isJsonObject(profile)) throw typeError('profile', 'object', profile);
+    const name = requireText(json, 'name');
+    const accessToken = requireText(json, 'access_token');
+    const profileUrl = requireText(profile, 'profile_url', 'profile.profile_url');
+    const title = requireText(profile, 'title', 'profile.title');
+    const login = LoginData.fromJson(json);
+
+    const store = SharedPreferencesHelper;
+    await store.removeString('name');
+    // The store applies these before the later stores of the same keys; their outcome is
+    // checked at the end so that a failure is not lost.
+    const unawaited = Promise.allSettled([
+      store.removeString('email'),
+      store.removeString('password'),
+    ]);
+    await store.removeString('access_token');
+    await store.removeString('profile_url');
+    await store.removeString('title');
+    await store.saveString('name', name);
+    await store.saveString('email', email);
+    await store.saveString('password', password);
+    await store.saveString('access_token', accessToken);
+    await store.saveString('profile_url', profileUrl);
+    await store.saveString('title', title);
+    for (const outcome of await unawaited) {
+      if (outcome.status === 'rejected') throw outcome.reason;
+    }
+    return [login];
+  }
+}

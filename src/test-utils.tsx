@@ -1,0 +1,46 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { SystemBackHost, handleSystemBack, resetExit } from '@/components/SystemBack';
+import { TransientMessageHost } from '@/components/TransientMessages';
+import { AppFrame, AppProviders, type StartStack } from '@/navigation/AppFrame';
+import type { RootStackParamList } from '@/navigation/routes';
+
+/** The system back action (Android's back button, the browser's Back), as the platform sends it. */
+export function pressSystemBack(): void {
+  act(() => {
+    handleSystemBack();
+  });
+}
+
+/**
+ * Renders one element inside the app's providers, a navigation container and the message host,
+ * as the only screen of a stack.
+ */
+export function renderScreen(ui: ReactElement) {
+  resetExit();
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const result = render(
+    <AppProviders>
+      <SystemBackHost navigationRef={navigationRef}>
+        <View style={{ flex: 1 }}>
+          <NavigationContainer ref={navigationRef}>{ui}</NavigationContainer>
+          <TransientMessageHost />
+        </View>
+      </SystemBackHost>
+    </AppProviders>,
+  );
+  return { ...result, navigationRef, pressSystemBack };
+}
+
+/** Renders the real app frame (route table, back action, messages) from the given stack. */
+export function renderApp(options: { initialState?: StartStack } = {}) {
+  resetExit();
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const result = render(<AppFrame startStack={options.initialState} navigationRef={navigationRef} />);
+  /** The names on the stack, bottom first. */
+  const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...result, navigationRef, routeNames, pressSystemBack };
+}

@@ -1,0 +1,36 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** The app's fixed colours. */
+export const colors = {
+  /** The standard app bar, the side menu's header band and the add/remove buttons. */
+  appBar: '#3F0483',
+  /** Title text and icons on the standard app bar. */
+  appBarText: '#F5F5F5',
+  /** The toolkit's standard blue: the plain app bar and the theme's primary colour. */
+  plainBlue: '#2196F3',
+  plainBlueText: '#FFFFFF',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#212121',
+  darkGrey: '#616161',
+  grey: '#9E9E9E',
+  lightGrey: '#E0E0E0',
+  background: '#FAFAFA',
+  divider: '#E0E0E0',
+} as const;
+
+/** The default light theme with the standard blue as its primary colour. */
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.plainBlue,
+    onPrimary: colors.white,
+    primaryContainer: '#BBDEFB',
+    onPrimaryContainer: '#0D47A1',
+    background: colors.background,
+  },
+};
+
+/** The app's one locale. */
+export const appLocale = 'en-US';
