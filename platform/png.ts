@@ -47,11 +47,12 @@ export function createImage(width: number, height: number, background: Rgba): Im
   const w = Math.max(1, Math.floor(width));
   const h = Math.max(1, Math.floor(height));
   const data = new Uint8Array(w * h * 4);
+  const pixel = background.map(clampByte);
   for (let i = 0; i < data.length; i += 4) {
-    data[i] = clampByte(background[0]);
-    data[i + 1] = clampByte(background[1]);
-    data[i + 2] = clampByte(background[2]);
-    data[i + 3] = clampByte(background[3]);
+    data[i] = pixel[0];
+    data[i + 1] = pixel[1];
+    data[i + 2] = pixel[2];
+    data[i + 3] = pixel[3];
   }
   return { width: w, height: h, data };
 }
@@ -68,6 +69,19 @@ export function fillRect(
   const y0 = Math.max(0, Math.floor(y));
   const x1 = Math.min(img.width, Math.floor(x + width));
   const y1 = Math.min(img.height, Math.floor(y + height));
+  if (clampByte(color[3]) === 255) {
+    // Opaque fills are most of the drawing: copy one pixel along each row instead of blending.
+    const pixel = color.map(clampByte);
+    for (let py = y0; py < y1; py++) {
+      for (let i = (py * img.width + x0) * 4, end = (py * img.width + x1) * 4; i < end; i += 4) {
+        img.data[i] = pixel[0];
+        img.data[i + 1] = pixel[1];
+        img.data[i + 2] = pixel[2];
+        img.data[i + 3] = 255;
+      }
+    }
+    return;
+  }
   for (let py = y0; py < y1; py++) {
     for (let px = x0; px < x1; px++) setPixel(img, px, py, color);
   }
@@ -90,18 +104,14 @@ export function strokeRect(
 }
 
 export function fillCircle(img: Image, cx: number, cy: number, radius: number, color: Rgba): void {
-  const r2 = radius * radius;
-  const y0 = Math.floor(cy - radius);
-  const y1 = Math.ceil(cy + radius);
-  const x0 = Math.floor(cx - radius);
-  const x1 = Math.ceil(cx + radius);
-  for (let py = y0; py <= y1; py++) {
-    for (let px = x0; px <= x1; px++) {
-      // Sample the pixel centre so small circles stay round.
-      const dx = px + 0.5 - cx;
-      const dy = py + 0.5 - cy;
-      if (dx * dx + dy * dy <= r2) setPixel(img, px, py, color);
-    }
+  // One horizontal span per row, sampled at pixel centres so small circles stay round.
+  for (let py = Math.floor(cy - radius); py <= Math.ceil(cy + radius); py++) {
+    const dy = py + 0.5 - cy;
+    if (dy * dy > radius * radius) continue;
+    const half = Math.sqrt(radius * radius - dy * dy);
+    const x0 = Math.ceil(cx - half - 0.5);
+    const x1 = Math.floor(cx + half - 0.5);
+    if (x1 >= x0) fillRect(img, x0, py, x1 - x0 + 1, 1, color);
   }
 }
 
@@ -213,6 +223,9 @@ export function drawTextCentered(
 
 export function encodePng(img: Image): Buffer {
   const png = new PNG({ width: img.width, height: img.height });
-  png.data = Buffer.from(img.data.buffer, img.data.byteOffset, img.data.byteLength);
-  return PNG.sync.write(png);
+  // A copy rather than a view: under Jest the pixel buffer can come from another realm, which
+  // Buffer.from(arrayBuffer) does not take as an ArrayBuffer.
+  png.data = Buffer.from(img.data);
+  // Flat-colour drawings compress as well unfiltered; skipping the per-row filter search is faster.
+  return PNG.sync.write(png, { filterType: 0 });
 }

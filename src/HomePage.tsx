@@ -81,13 +81,7 @@ function MenuRow({
   );
 }
 
-function SideMenu({
-  navigation,
-  onClose,
-}: {
-  navigation: Navigator;
-  onClose: () => void;
-}) {
+function SideMenu({ navigation, onClose }: { navigation: Navigator; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   const open = (route: RouteName) => navigateToPage(navigation, route);
   return (
@@ -136,10 +130,18 @@ function ExitDialog({ onAnswer }: { onAnswer: (isYes: boolean) => void }) {
           <PaperText variant="bodyMedium">Do you really want to close the app?</PaperText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onAnswer(false)} accessibilityRole="button" accessibilityLabel="No">
+          <Button
+            onPress={() => onAnswer(false)}
+            accessibilityRole="button"
+            accessibilityLabel="No"
+          >
             No
           </Button>
-          <Button onPress={() => onAnswer(true)} accessibilityRole="button" accessibilityLabel="Yes">
+          <Button
+            onPress={() => onAnswer(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Yes"
+          >
             Yes
           </Button>
         </Dialog.Actions>
@@ -198,7 +200,11 @@ export function HomePage() {
       drawerStyle={styles.drawer}
     >
       <View style={styles.screen}>
-        <StandardAppBar title="Welcome" onMenu={() => setIsMenuOpen(true)} />
+        <StandardAppBar
+          title="Welcome"
+          onMenu={() => setIsMenuOpen(true)}
+          isMenuOpen={isMenuOpen}
+        />
         <View style={styles.body}>
           <View style={styles.gap} />
           <View style={styles.logoRow}>

@@ -39,7 +39,9 @@ export function renderScreen(ui: ReactElement) {
 export function renderApp(options: { initialState?: StartStack } = {}) {
   resetExit();
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  const result = render(<AppFrame startStack={options.initialState} navigationRef={navigationRef} />);
+  const result = render(
+    <AppFrame startStack={options.initialState} navigationRef={navigationRef} />,
+  );
   /** The names on the stack, bottom first. */
   const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
   return { ...result, navigationRef, routeNames, pressSystemBack };

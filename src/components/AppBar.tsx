@@ -12,6 +12,8 @@ export interface AppBarProps {
   onBack?: () => void;
   /** Shows the leading button that opens the side menu. */
   onMenu?: () => void;
+  /** Whether that side menu is open, for assistive technology. */
+  isMenuOpen?: boolean;
   /** Trailing actions. */
   actions?: ReactNode;
 }
@@ -26,6 +28,7 @@ function AppBarBase({
   titleContent,
   onBack,
   onMenu,
+  isMenuOpen,
   actions,
   backgroundColor,
   foregroundColor,
@@ -39,6 +42,7 @@ function AppBarBase({
           onPress={onMenu}
           accessibilityRole="button"
           accessibilityLabel="Open navigation menu"
+          accessibilityState={{ expanded: isMenuOpen ?? false }}
         />
       ) : null}
       {onBack ? (

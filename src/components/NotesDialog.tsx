@@ -67,7 +67,7 @@ export function NotesDialog({
             onChangeText={onChangeText}
             placeholder="Enter your notes here"
             placeholderTextColor="#757575"
-            accessibilityLabel="Notes"
+            accessibilityLabel="Enter your notes here"
             multiline
             numberOfLines={MAX_VISIBLE_LINES}
             textAlignVertical="top"

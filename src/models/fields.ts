@@ -13,7 +13,12 @@ export interface Field<T, IsKept extends boolean = true> {
   /** `undefined` for an empty field; throws a `RecordTypeError` for a value of another kind. */
   read(value: unknown, key: string): T | undefined;
   write(value: T): JsonValue;
+  /** The kinds the reading loop checks inline, without a call. */
+  readonly inline?: Inline;
 }
+
+const Inline = { Text: 1, TruthValue: 2, WholeNumber: 3 } as const;
+type Inline = (typeof Inline)[keyof typeof Inline];
 
 export type FieldTable = { readonly [key: string]: Field<unknown, boolean> };
 
@@ -48,10 +53,12 @@ function isEmpty(value: unknown): value is null | undefined {
 
 function scalar<T extends string | number | boolean>(
   expected: string,
+  inline: Inline,
   isOfKind: (value: unknown) => value is T,
 ): Field<T> {
   return {
     expected,
+    inline,
     isKept: true,
     isOmittedWhenEmpty: false,
     read(value, key) {
@@ -65,17 +72,20 @@ function scalar<T extends string | number | boolean>(
 
 export const text: Field<string> = scalar(
   'text',
+  Inline.Text,
   (value): value is string => typeof value === 'string',
 );
 
 export const truthValue: Field<boolean> = scalar(
   'truth value',
+  Inline.TruthValue,
   (value): value is boolean => typeof value === 'boolean',
 );
 
 /** Only a number written without fraction or exponent: the parser wraps the others. */
 export const wholeNumber: Field<number> = scalar(
   'whole number',
+  Inline.WholeNumber,
   (value): value is number => typeof value === 'number' && Number.isInteger(value),
 );
 
@@ -135,7 +145,7 @@ export function records<R extends WritesJson>(reader: ReadsJson<R>): Field<R[]> 
       for (let i = 0; i < value.length; i++) {
         const element: unknown = value[i];
         if (!isJsonObject(element)) throw typeError(`${key}[${i}]`, 'object', element);
-        result.push(readNested(reader, element, `${key}[${i}]`));
+        result.push(readNested(reader, element, key, i));
       }
       return result;
     },
@@ -152,46 +162,142 @@ export function record<R extends WritesJson>(reader: ReadsJson<R>): Field<R> {
     read(value, key) {
       if (isEmpty(value)) return undefined;
       if (!isJsonObject(value)) throw typeError(key, 'object', value);
-      return readNested(reader, value, key);
+      return readNested(reader, value, key, -1);
     },
     write: (value) => value.toJson(),
   };
 }
 
 // A nested reader's type error names the whole path ("instances[2].capacity").
-function readNested<R>(reader: ReadsJson<R>, json: unknown, path: string): R {
+function readNested<R>(reader: ReadsJson<R>, json: unknown, key: string, index: number): R {
   try {
     return reader.fromJson(json);
   } catch (error) {
     if (error instanceof RecordTypeError) {
+      const path = index < 0 ? key : `${key}[${index}]`;
       throw typeError(`${path}.${error.key}`, error.expected, error.actual);
     }
     throw error;
   }
 }
 
+type Reader = (
+  json: Record<string, unknown>,
+  target: Record<string, unknown>,
+  fields: readonly Field<unknown, boolean>[],
+  error: typeof typeError,
+) => Record<string, unknown>;
+
+// Inline checks per kind, as source: `v` is the value, `K` the quoted key.
+const inlineSource: Record<Inline, { test: string; expected: string }> = {
+  [Inline.Text]: { test: "typeof v === 'string'", expected: 'text' },
+  [Inline.TruthValue]: { test: "typeof v === 'boolean'", expected: 'truth value' },
+  [Inline.WholeNumber]: {
+    test: "typeof v === 'number' && Number.isInteger(v)",
+    expected: 'whole number',
+  },
+};
+
 /**
- * Reads every key of the table, in the table's order, from one decoded JSON object. Keys the
- * table does not name are ignored; empty fields are left out of the result.
+ * Turns a table into one straight-line reading function, a property access per key: several
+ * times faster than a loop over the keys, whose stores the engine cannot specialise. The keys
+ * are the tables' own constants. Engines that refuse to compile code at run time get the loop.
  */
-export function readFields<T extends FieldTable>(
+function compileReader(
+  keys: readonly string[],
+  fields: readonly Field<unknown, boolean>[],
+): Reader | undefined {
+  const lines = keys.map((key, i) => {
+    const quoted = JSON.stringify(key);
+    const inline = fields[i].inline;
+    if (inline !== undefined) {
+      const { test, expected } = inlineSource[inline];
+      return (
+        `v = json[${quoted}]; if (${test}) target[${quoted}] = v; ` +
+        `else if (v !== undefined && v !== null) throw error(${quoted}, '${expected}', v);`
+      );
+    }
+    if (!fields[i].isKept) return `fields[${i}].read(json[${quoted}], ${quoted});`;
+    return `v = fields[${i}].read(json[${quoted}], ${quoted}); if (v !== undefined) target[${quoted}] = v;`;
+  });
+  try {
+    const compiled: unknown = new Function(
+      'json',
+      'target',
+      'fields',
+      'error',
+      `'use strict'; let v;\n${lines.join('\n')}\nreturn target;`,
+    );
+    return typeof compiled === 'function' ? compiledReader(compiled) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function compiledReader(compiled: Function): Reader {
+  return (json, target, fields, error) => {
+    compiled(json, target, fields, error);
+    return target;
+  };
+}
+
+function loopReader(keys: readonly string[], fields: readonly Field<unknown, boolean>[]): Reader {
+  return (json, target) => {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const field = fields[i];
+      const value = field.read(json[key], key);
+      if (value !== undefined && field.isKept) target[key] = value;
+    }
+    return target;
+  };
+}
+
+interface Layout {
+  readonly fields: readonly Field<unknown, boolean>[];
+  readonly compiled: Reader | undefined;
+  readonly loop: Reader;
+}
+
+const layouts = new WeakMap<FieldTable, Layout>();
+let isCompiledReadingOn = true;
+
+/** Tests read every document both ways, to keep the two readers in step. */
+export function setCompiledReading(isOn: boolean): void {
+  isCompiledReadingOn = isOn;
+}
+
+function layoutOf(table: FieldTable): Layout {
+  let layout = layouts.get(table);
+  if (!layout) {
+    const keys = Object.keys(table);
+    const fields = keys.map((key) => table[key]);
+    layout = { fields, compiled: compileReader(keys, fields), loop: loopReader(keys, fields) };
+    layouts.set(table, layout);
+  }
+  return layout;
+}
+
+/**
+ * Reads every key of the table, in the table's order, from one decoded JSON object into the
+ * new record. Keys the table does not name are ignored; empty fields are not set.
+ */
+export function readFields<T extends FieldTable, R extends FieldsOf<T>>(
   table: T,
   json: unknown,
+  target: R,
   record: string,
-): FieldsOf<T>;
+): R;
 export function readFields(
   table: FieldTable,
   json: unknown,
+  target: Record<string, unknown>,
   record: string,
 ): Record<string, unknown> {
   if (!isJsonObject(json)) throw typeError(record, 'object', json);
-  const fields: Record<string, unknown> = {};
-  for (const key in table) {
-    const field = table[key];
-    const value = field.read(json[key], key);
-    if (field.isKept && value !== undefined) fields[key] = value;
-  }
-  return fields;
+  const layout = layoutOf(table);
+  const read = (isCompiledReadingOn && layout.compiled) || layout.loop;
+  return read(json, target, layout.fields, typeError);
 }
 
 /** Copies the given fields, leaving out the empty ones, so a record holds only what it has. */

@@ -24,6 +24,12 @@ export interface StartStack {
   routes: { name: keyof RootStackParamList; params?: object }[];
 }
 
+// Until the platform reports them (and in tests, where it never does) the safe areas are empty.
+const startMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 const paperSettings = {
   icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
     <MaterialCommunityIcons {...props} />
@@ -34,7 +40,7 @@ const paperSettings = {
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           {children}
         </PaperProvider>

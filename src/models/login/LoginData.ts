@@ -25,12 +25,12 @@ export type ProfileFields = FieldsOf<typeof profileTable>;
 export interface Profile extends ProfileFields, WritesJson {}
 
 export class Profile {
-  constructor(fields: ProfileFields = {}) {
-    Object.assign(this, copyFields(fields));
+  constructor(fields?: ProfileFields) {
+    if (fields) Object.assign(this, copyFields(fields));
   }
 
   static fromJson(json: unknown): Profile {
-    return new Profile(readFields(profileTable, json, 'Profile'));
+    return readFields(profileTable, json, new Profile(), 'Profile');
   }
 
   toJson(): JsonObject {
@@ -68,13 +68,13 @@ export type LoginDataFields = FieldsOf<typeof loginTable>;
 export interface LoginData extends LoginDataFields, WritesJson {}
 
 export class LoginData {
-  constructor(fields: LoginDataFields = {}) {
-    Object.assign(this, copyFields(fields));
+  constructor(fields?: LoginDataFields) {
+    if (fields) Object.assign(this, copyFields(fields));
   }
 
   /** Fails with a `RecordTypeError` naming the key; "mobile_number" may only be null. */
   static fromJson(json: unknown): LoginData {
-    return new LoginData(readFields(loginTable, json, 'LoginData'));
+    return readFields(loginTable, json, new LoginData(), 'LoginData');
   }
 
   toJson(): JsonObject {

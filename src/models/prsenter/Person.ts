@@ -28,6 +28,6 @@ export class Person {
   }
 
   static fromJson(json: unknown): Person {
-    return new Person(readFields(personTable, json, 'Person'));
+    return readFields(personTable, json, new Person(), 'Person');
   }
 }

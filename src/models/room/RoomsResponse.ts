@@ -22,12 +22,12 @@ export type CoordinatesFields = FieldsOf<typeof coordinatesTable>;
 export interface Coordinates extends CoordinatesFields, WritesJson {}
 
 export class Coordinates {
-  constructor(fields: CoordinatesFields = {}) {
-    Object.assign(this, copyFields(fields));
+  constructor(fields?: CoordinatesFields) {
+    if (fields) Object.assign(this, copyFields(fields));
   }
 
   static fromJson(json: unknown): Coordinates {
-    return new Coordinates(readFields(coordinatesTable, json, 'Coordinates'));
+    return readFields(coordinatesTable, json, new Coordinates(), 'Coordinates');
   }
 
   toJson(): JsonObject {
@@ -53,13 +53,13 @@ export type RoomsResponseFields = FieldsOf<typeof roomTable>;
 export interface RoomsResponse extends RoomsResponseFields, WritesJson {}
 
 export class RoomsResponse {
-  constructor(fields: RoomsResponseFields = {}) {
-    Object.assign(this, copyFields(fields));
+  constructor(fields?: RoomsResponseFields) {
+    if (fields) Object.assign(this, copyFields(fields));
   }
 
   /** Fails with a `RecordTypeError` naming the key; both id lists must be lists. */
   static fromJson(json: unknown): RoomsResponse {
-    return new RoomsResponse(readFields(roomTable, json, 'RoomsResponse'));
+    return readFields(roomTable, json, new RoomsResponse(), 'RoomsResponse');
   }
 
   toJson(): JsonObject {

@@ -53,12 +53,12 @@ export type InstancesFields = FieldsOf<typeof instanceTable>;
 export interface Instances extends InstancesFields, WritesJson {}
 
 export class Instances {
-  constructor(fields: InstancesFields = {}) {
-    Object.assign(this, copyFields(fields));
+  constructor(fields?: InstancesFields) {
+    if (fields) Object.assign(this, copyFields(fields));
   }
 
   static fromJson(json: unknown): Instances {
-    return new Instances(readFields(instanceTable, json, 'Instances'));
+    return readFields(instanceTable, json, new Instances(), 'Instances');
   }
 
   toJson(): JsonObject {
@@ -128,13 +128,13 @@ export interface MustergateSessions extends MustergateSessionsFields, WritesJson
 
 export class MustergateSessions {
   /** Any field not given stays empty (the saved-sessions database gives only some). */
-  constructor(fields: MustergateSessionsFields = {}) {
-    Object.assign(this, copyFields(fields));
+  constructor(fields?: MustergateSessionsFields) {
+    if (fields) Object.assign(this, copyFields(fields));
   }
 
   /** Fails with a `RecordTypeError` naming the key; "speaker_ids" must be a list. */
   static fromJson(json: unknown): MustergateSessions {
-    return new MustergateSessions(readFields(sessionTable, json, 'MustergateSessions'));
+    return readFields(sessionTable, json, new MustergateSessions(), 'MustergateSessions');
   }
 
   toJson(): JsonObject {

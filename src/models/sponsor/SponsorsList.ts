@@ -25,12 +25,12 @@ export type SponsorslistFields = FieldsOf<typeof sponsorTable>;
 export interface Sponsorslist extends SponsorslistFields, WritesJson {}
 
 export class Sponsorslist {
-  constructor(fields: SponsorslistFields = {}) {
-    Object.assign(this, copyFields(fields));
+  constructor(fields?: SponsorslistFields) {
+    if (fields) Object.assign(this, copyFields(fields));
   }
 
   static fromJson(json: unknown): Sponsorslist {
-    return new Sponsorslist(readFields(sponsorTable, json, 'Sponsorslist'));
+    return readFields(sponsorTable, json, new Sponsorslist(), 'Sponsorslist');
   }
 
   toJson(): JsonObject {

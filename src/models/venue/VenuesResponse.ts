@@ -30,12 +30,12 @@ export type AddressFields = FieldsOf<typeof addressTable>;
 export interface Address extends AddressFields, WritesJson {}
 
 export class Address {
-  constructor(fields: AddressFields = {}) {
-    Object.assign(this, copyFields(fields));
+  constructor(fields?: AddressFields) {
+    if (fields) Object.assign(this, copyFields(fields));
   }
 
   static fromJson(json: unknown): Address {
-    return new Address(readFields(addressTable, json, 'Address'));
+    return readFields(addressTable, json, new Address(), 'Address');
   }
 
   toJson(): JsonObject {
@@ -55,12 +55,12 @@ export type VenuePlansFields = FieldsOf<typeof venuePlanTable>;
 export interface VenuePlans extends VenuePlansFields, WritesJson {}
 
 export class VenuePlans {
-  constructor(fields: VenuePlansFields = {}) {
-    Object.assign(this, copyFields(fields));
+  constructor(fields?: VenuePlansFields) {
+    if (fields) Object.assign(this, copyFields(fields));
   }
 
   static fromJson(json: unknown): VenuePlans {
-    return new VenuePlans(readFields(venuePlanTable, json, 'VenuePlans'));
+    return readFields(venuePlanTable, json, new VenuePlans(), 'VenuePlans');
   }
 
   toJson(): JsonObject {
@@ -85,13 +85,13 @@ export type VenuesResponseFields = FieldsOf<typeof venueTable>;
 export interface VenuesResponse extends VenuesResponseFields, WritesJson {}
 
 export class VenuesResponse {
-  constructor(fields: VenuesResponseFields = {}) {
-    Object.assign(this, copyFields(fields));
+  constructor(fields?: VenuesResponseFields) {
+    if (fields) Object.assign(this, copyFields(fields));
   }
 
   /** Fails with a `RecordTypeError` naming the key; "room_ids" must be a list. */
   static fromJson(json: unknown): VenuesResponse {
-    return new VenuesResponse(readFields(venueTable, json, 'VenuesResponse'));
+    return readFields(venueTable, json, new VenuesResponse(), 'VenuesResponse');
   }
 
   toJson(): JsonObject {

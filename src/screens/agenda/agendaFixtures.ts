@@ -38,7 +38,9 @@ export const speakers = [
   new Person({ id: 'p1', first_name: 'Ada', last_name: 'Lovelace' }),
   new Person({ id: 'p2', first_name: 'Alan', last_name: 'Turing' }),
 ];
-export const rooms = [new RoomsResponse({ id: 'r1', name: 'Hall A', filter_item_ids: [], day_ids: [] })];
+export const rooms = [
+  new RoomsResponse({ id: 'r1', name: 'Hall A', filter_item_ids: [], day_ids: [] }),
+];
 export const venues = [
   new VenuesResponse({
     id: 'v1',

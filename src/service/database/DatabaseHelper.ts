@@ -28,11 +28,12 @@ const INSERT_SESSION =
   `INSERT OR REPLACE INTO sessions (${SESSION_COLUMNS.join(', ')}) ` +
   `VALUES (${SESSION_COLUMNS.map(() => '?').join(', ')})`;
 
-// expo-sqlite is loaded only when the database is first opened, so importing the helper works
-// where its native side is missing (Jest). Its default directory is the platform's directory
-// for app databases.
+// expo-sqlite is required only when the database is first opened, so importing the helper
+// works where its native side is missing (Jest). A plain require, since Jest runs no dynamic
+// import here. Its default directory is the platform's directory for app databases.
 async function openWithExpoSqlite(): Promise<SqliteDatabase> {
-  const { openDatabaseAsync } = await import('expo-sqlite');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { openDatabaseAsync }: typeof import('expo-sqlite') = require('expo-sqlite');
   return openDatabaseAsync(DATABASE_NAME);
 }
 

@@ -6,7 +6,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { StandardAppBar } from '@/components/AppBar';
 import { NotesDialog } from '@/components/NotesDialog';
 import { PlanImage } from '@/components/PlanImage';
-import { replaceWithHome, type RootStackParamList } from '@/navigation/routes';
+import { replaceWithHome } from '@/navigation/navigate';
+import type { RootStackParamList } from '@/navigation/routes';
 import { cleanDescription } from '@/screens/agenda/sessions/cleanDescription';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import {

@@ -1,0 +1,48 @@
+// Grouping the agenda by day and one search keystroke, over records already read, for a small
+// and a big event. Numbers are printed, never asserted.
+import { pathToFileURL } from 'node:url';
+
+import { generateEvent } from '../platform/generate';
+import { MustergateSessions } from '@/models/sessions/MustergateSessions';
+import { filterSessions, groupSessions } from '@/screens/agenda/groupSessions';
+
+const SIZES = [200, 5000];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median wall time of `work` in milliseconds, after a few warm-up runs. */
+function measure(work: () => unknown, runs: number): number {
+  for (let i = 0; i < 3; i++) work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    work();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+export async function run(): Promise<void> {
+  for (const size of SIZES) {
+    const sessions = generateEvent(size).sessions.map((json) => MustergateSessions.fromJson(json));
+    const runs = size > 1000 ? 20 : 100;
+    const grouping = measure(() => groupSessions(sessions), runs);
+    const days = groupSessions(sessions);
+    // A typical keystroke: a short fragment that matches part of the agenda.
+    const keystroke = measure(() => filterSessions('sc', days), runs);
+    console.log(
+      `${String(size).padStart(5)} sessions, ${days.size} days: ` +
+        `grouping ${grouping.toFixed(2)} ms, one search keystroke ${keystroke.toFixed(2)} ms`,
+    );
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,129 @@
+// In Chromium, the time from opening the schedule (the side menu's " Sessions ") to its first
+// day card on screen, for a small and a big event; the ratio of the two is what matters (a
+// virtualised list keeps it near 1). Numbers are printed, never asserted.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { generateEvent } from '../platform/generate';
+import { startPlatform, type RunningPlatform } from '../platform/server';
+import { serveWeb, type StaticServer } from '../scripts/serve-web';
+
+const SMALL = 50;
+const BIG = 5000;
+const RUNS = 5;
+const ROOT = resolve(__dirname, '..');
+
+function buildWeb(outDir: string, apiBaseUrl: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`web build failed (${code})`)),
+    );
+  });
+}
+
+function serveEvent(platform: RunningPlatform, sessionCount: number): void {
+  const event = generateEvent(sessionCount, 1, platform.url);
+  platform.setDocument('sessions', JSON.stringify(event.sessions));
+  platform.setDocument('presenters', JSON.stringify(event.presenters));
+  platform.setDocument('rooms', JSON.stringify(event.rooms));
+  platform.setDocument('venues', JSON.stringify(event.venues));
+}
+
+/** One opening: home screen, side menu, " Sessions ", first day card. */
+async function openSchedule(page: Page, webUrl: string): Promise<number> {
+  await page.goto(`${webUrl}/home`);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menuItem = page.getByRole('button', { name: 'Sessions', exact: true });
+  await menuItem.waitFor();
+  // Installed before the click is sent: Playwright keeps the order of its commands.
+  const elapsed = page.evaluate(
+    () =>
+      new Promise<number>((resolveElapsed) => {
+        let start = 0;
+        document.addEventListener(
+          'click',
+          () => {
+            start = performance.now();
+          },
+          { capture: true, once: true },
+        );
+        const observer = new MutationObserver(() => {
+          if (start > 0 && document.querySelector('[data-testid="day-card-header"]')) {
+            observer.disconnect();
+            resolveElapsed(performance.now() - start);
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+  await menuItem.click();
+  return elapsed;
+}
+
+/** CHROMIUM_PATH, else Debian's chromium on the PATH. */
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error('No Chromium on the PATH; install it or set CHROMIUM_PATH.');
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export async function run(): Promise<void> {
+  const platform = await startPlatform({ port: 0, host: '127.0.0.1', control: true });
+  const outDir = mkdtempSync(join(tmpdir(), 'pelladon-bench-web-'));
+  let web: StaticServer | undefined;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--no-sandbox'],
+  });
+  try {
+    await buildWeb(outDir, platform.url);
+    web = await serveWeb({ dir: outDir, port: 0, host: '127.0.0.1' });
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const medians: Record<number, number> = {};
+    for (const size of [SMALL, BIG]) {
+      serveEvent(platform, size);
+      await openSchedule(page, web.url); // warm-up: caches, JIT
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) times.push(await openSchedule(page, web.url));
+      medians[size] = median(times);
+      console.log(
+        `${String(size).padStart(5)} sessions: first day card after ${medians[size].toFixed(0)} ms (median of ${RUNS})`,
+      );
+    }
+    console.log(
+      `ratio ${BIG} / ${SMALL}: ${(medians[BIG] / medians[SMALL]).toFixed(2)} (target at most 1.5)`,
+    );
+  } finally {
+    await browser.close();
+    await web?.close();
+    await platform.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const SHOTS = process.env.E2E_SCREENSHOTS === '1';
+
+const welcome = (page: Page) => page.getByText('Welcome', { exact: true });
+// The web build draws the image inside a labelled box: either one tells the splash is showing.
+const splashImage = (page: Page) => page.getByRole('img', { name: 'Pelladon 2024' }).first();
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
+
+/** The app's page is still open but shows nothing of the app. */
+async function expectAppLeft(page: Page) {
+  await expect(menuButton(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(welcome(page)).toHaveCount(0);
+  expect(new URL(page.url()).origin).toBe(new URL(test.info().project.use.baseURL ?? '').origin);
+}
+
+/** Back twice on the home screen, then "Yes". */
+async function exitFromHome(page: Page) {
+  await page.goBack();
+  await expect(page.getByText('Press back again to exit')).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Yes' }).click();
+}
+
+test('a cold start shows the splash, then the home screen', async ({ page }) => {
+  await page.goto('/');
+  const splash = splashImage(page);
+  await expect(splash).toBeVisible();
+  await expect(welcome(page)).toHaveCount(0);
+  if (SHOTS) await page.screenshot({ path: 'docs/splash.png' });
+  await expect(welcome(page)).toBeVisible({ timeout: 6_000 });
+  await expect(splash).toHaveCount(0);
+  await expect(page.getByText(/^Welcome to Pelladon!/)).toBeVisible();
+});
+
+test('the browser Back runs the home screen rule and never leaves the page', async ({ page }) => {
+  await page.goto('/home');
+  await expect(welcome(page)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Press back again to exit')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Exit App')).toBeVisible();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByText('Exit App')).toHaveCount(0);
+  await expect(welcome(page)).toBeVisible();
+  // A third Back, still inside the first two seconds, opens the dialog again.
+  await page.goBack();
+  await expect(page.getByText('Exit App')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expectAppLeft(page);
+});
+
+const menuEntries = ['Sessions', 'My Sessions', 'Speakers', 'Messaging', 'Sponsors', 'Surveys'];
+
+for (const entry of menuEntries) {
+  test(`the side menu's "${entry}" opens its screen as the only route`, async ({ page }) => {
+    await page.goto('/home');
+    await menuButton(page).click();
+    if (SHOTS && entry === 'Sessions') {
+      await page.waitForTimeout(1000); // let the menu finish sliding in
+      await page.screenshot({ path: 'docs/home-menu.png' });
+    }
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await expect(welcome(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+
+    // Whatever the screen's own back rule does, the home screen it came from is gone: Back
+    // either leaves the app or shows a new home screen, which then is the only route.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    if ((await welcome(page).count()) > 0) await exitFromHome(page);
+    await expectAppLeft(page);
+  });
+}
+
+test.describe('a route opened by its address is the only route', () => {
+  for (const [path, title] of [
+    ['/login', 'Mustergate Login'],
+    ['/Notifications', 'Notifications'],
+    ['/aboutThisApp', 'About this App'],
+  ]) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+      await expect(splashImage(page)).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+      await expectAppLeft(page);
+    });
+  }
+
+  test('an address that is not a route name is a cold start', async ({ page }) => {
+    await page.goto('/notifications');
+    await expect(splashImage(page)).toBeVisible();
+    await expect(welcome(page)).toBeVisible({ timeout: 6_000 });
+  });
+});

@@ -1,0 +1,53 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { showMessage } from '@/components/TransientMessages';
+import { navigateToPage } from '@/navigation/navigate';
+import { renderApp, renderScreen } from '@/test-utils';
+
+jest.useFakeTimers();
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function show(text: string, durationMs?: number) {
+  act(() => showMessage(text, durationMs));
+}
+
+describe('transient messages', () => {
+  it('shows a message for four seconds by default', () => {
+    renderScreen(<Text>body</Text>);
+    show('Session inserted successfully!');
+    advance(3999);
+    expect(screen.getByText('Session inserted successfully!')).toBeOnTheScreen();
+    advance(1);
+    expect(screen.queryByText('Session inserted successfully!')).toBeNull();
+  });
+
+  it('holds a second message back until the first has gone, then gives it its full time', () => {
+    renderScreen(<Text>body</Text>);
+    show('Press back again to exit', 2000);
+    advance(1000);
+    show('Failed');
+    expect(screen.queryByText('Failed')).toBeNull();
+    advance(1000);
+    expect(screen.queryByText('Press back again to exit')).toBeNull();
+    expect(screen.getByText('Failed')).toBeOnTheScreen();
+    advance(3999);
+    expect(screen.getByText('Failed')).toBeOnTheScreen();
+    advance(1);
+    expect(screen.queryByText('Failed')).toBeNull();
+  });
+
+  it('survives the navigation that follows it', () => {
+    const app = renderApp({ initialState: { routes: [{ name: 'login' }] } });
+    show('Login Successfully');
+    act(() => navigateToPage(app.navigationRef, 'myAccount'));
+    advance(1000);
+    expect(app.routeNames()).toEqual(['myAccount']);
+    expect(screen.getByText('Login Successfully')).toBeOnTheScreen();
+  });
+});

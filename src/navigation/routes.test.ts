@@ -1,0 +1,22 @@
+import { ROUTE_NAMES, routeFromPath } from '@/navigation/routes';
+
+describe('route names', () => {
+  it('registers eighteen distinct names', () => {
+    expect(new Set(ROUTE_NAMES).size).toBe(18);
+  });
+
+  it.each([
+    ['/login', 'login'],
+    ['/Notifications', 'Notifications'],
+    ['/mysessions', 'mysessions'],
+    ['/eventNotifications/', 'eventNotifications'],
+    ['/', undefined],
+    ['', undefined],
+    ['/notifications', undefined],
+    ['/MySessions', undefined],
+    ['/SessionDetail', undefined],
+    ['/login/extra', undefined],
+  ])('the address %j opens %s', (path, route) => {
+    expect(routeFromPath(path)).toBe(route);
+  });
+});

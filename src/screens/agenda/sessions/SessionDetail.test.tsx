@@ -1,0 +1,340 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  Instances,
+  MustergateSessions,
+  type MustergateSessionsFields,
+} from '@/models/sessions/MustergateSessions';
+import { setAgendaApiForTests } from '@/screens/agenda/ListsWithCards';
+import { type DetailInputs, putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import { DatabaseHelper } from '@/service/database/DatabaseHelper';
+import { failingOpener, openBetterSqlite } from '@/service/database/betterSqliteDatabase';
+import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+import { renderApp } from '@/test-utils';
+
+const ADD = 'ADD TO MY SCHEDULE';
+const REMOVE = 'REMOVE FROM MY SCHEDULE';
+const INSERTED = 'Session inserted successfully!';
+const DELETED = 'Session deleted successfully!';
+
+function sessionRecord(fields: MustergateSessionsFields = {}): MustergateSessions {
+  return new MustergateSessions({
+    id: 's1',
+    name: 'Tidal Power',
+    description: '<p>Energy from the <strong>sea</strong></p>',
+    speaker_ids: ['p1'],
+    instances: [new Instances({ id: 'i1', date_formatted: 'June 11, 2024', room_id: 'r1' })],
+    ...fields,
+  });
+}
+
+function detailInputs(overrides: Partial<DetailInputs> = {}): DetailInputs {
+  const session = overrides.session ?? sessionRecord();
+  return {
+    sessionName: session.name ?? '',
+    dateLine: 'June 11, 2024',
+    timeLine: '9:00 AM - 9:45 AM, CEST (45 min)',
+    locationLine: 'Hall A, Centre',
+    rawDescription: session.description ?? '',
+    speakerNames: 'Ada Lovelace',
+    venuePlanImageUrl: 'No venue plans available',
+    session,
+    ...overrides,
+  };
+}
+
+type DetailRoute = 'SessionDetail' | 'MySessionDetail';
+
+/** Opens a detail screen above another screen, so that closing it has somewhere to go. */
+function openDetail(route: DetailRoute, inputs: DetailInputs = detailInputs()) {
+  const ref = putDetailInputs(inputs);
+  return renderApp({
+    initialState: { routes: [{ name: 'aboutThisApp' }, { name: route, params: { ref } }] },
+  });
+}
+
+const db = () => new DatabaseHelper();
+const savedIds = async () => (await db().getSessions()).map((saved) => saved.id);
+const scheduleButton = (label: string) => screen.getByRole('button', { name: label });
+const progressIndicator = () => screen.queryByLabelText('Saving my schedule');
+
+async function saveSession(session: MustergateSessions) {
+  await db().insertSessionWithProgress(session, () => undefined);
+  await SharedPreferencesHelper.saveIdToMySession(session.id ?? '');
+}
+
+let undoAgendaApi: () => void = () => undefined;
+
+beforeEach(async () => {
+  DatabaseHelper.useOpenerForTests(() => openBetterSqlite());
+  await AsyncStorage.clear();
+  // The my-sessions list pushed after a removal loads too; keep its platform quiet and empty.
+  undoAgendaApi = setAgendaApiForTests(() => ({
+    fetchSessions: async () => [],
+    fetchPeople: async () => [],
+    fetchRooms: async () => [],
+    fetchVenues: async () => [],
+  }));
+});
+
+afterEach(() => {
+  undoAgendaApi();
+  DatabaseHelper.useOpenerForTests(undefined);
+});
+
+describe('the session detail page', () => {
+  it('shows the inputs in order, the description as plain text and a neutral plan box', async () => {
+    openDetail('SessionDetail');
+    await screen.findByRole('button', { name: ADD });
+    for (const text of [
+      'Session',
+      'Tidal Power',
+      'June 11, 2024',
+      '9:00 AM - 9:45 AM, CEST (45 min)',
+      'Hall A, Centre',
+      'Speakers: Ada Lovelace',
+      'Energy from the sea',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText('No venue plan')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Notes' })).toBeOnTheScreen();
+  });
+
+  it('leaves the speakers line empty, without its prefix, when there are no speakers', async () => {
+    openDetail('SessionDetail', detailInputs({ speakerNames: '' }));
+    await screen.findByRole('button', { name: ADD });
+    expect(screen.queryByText(/Speakers:/)).toBeNull();
+  });
+
+  it('closes with the back arrow', async () => {
+    const app = openDetail('MySessionDetail');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.routeNames()).toEqual(['aboutThisApp']));
+  });
+
+  it('offers a way home when its session is not known any more (a reloaded address)', async () => {
+    const app = renderApp({
+      initialState: { routes: [{ name: 'SessionDetail', params: { ref: 'gone' } }] },
+    });
+    expect(screen.getByText(/no longer open/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    await waitFor(() => expect(app.routeNames()).toEqual(['home']));
+  });
+});
+
+describe('SessionDetail: add to and remove from my schedule', () => {
+  it.each([
+    ['not in my schedule', false, ADD],
+    ['in my schedule', true, REMOVE],
+  ])('reads the mark at start: %s gives "%s"', async (_case, isMarked, label) => {
+    if (isMarked) await SharedPreferencesHelper.saveIdToMySession('s1');
+    openDetail('SessionDetail');
+    expect(await screen.findByRole('button', { name: label })).toBeOnTheScreen();
+  });
+
+  it('adds: progress indicator, then the message, the mark and the removal label', async () => {
+    openDetail('SessionDetail');
+    fireEvent.press(await screen.findByRole('button', { name: ADD }));
+    expect(progressIndicator()).toBeOnTheScreen();
+    expect(await screen.findByText(INSERTED)).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: REMOVE })).toBeOnTheScreen();
+    expect(progressIndicator()).toBeNull();
+    expect(await savedIds()).toEqual(['s1']);
+    expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(true);
+  });
+
+  it('adding a session whose row exists replaces the row', async () => {
+    await db().insertSessionWithProgress(sessionRecord({ name: 'Old name' }), () => undefined);
+    openDetail('SessionDetail');
+    fireEvent.press(await screen.findByRole('button', { name: ADD }));
+    expect(await screen.findByText(INSERTED)).toBeOnTheScreen();
+    await screen.findByRole('button', { name: REMOVE });
+    const saved = await db().getSessions();
+    expect(saved.map((row) => [row.id, row.name])).toEqual([['s1', 'Tidal Power']]);
+  });
+
+  it('removes: the row and the mark go, the notes stay, the label offers adding again', async () => {
+    await saveSession(sessionRecord());
+    await SharedPreferencesHelper.saveString('notes_s1', 'bring ear plugs');
+    openDetail('SessionDetail');
+    fireEvent.press(await screen.findByRole('button', { name: REMOVE }));
+    expect(await screen.findByText(DELETED)).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: ADD })).toBeOnTheScreen();
+    expect(await savedIds()).toEqual([]);
+    expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(false);
+    expect(await SharedPreferencesHelper.getString('notes_s1')).toBe('bring ear plugs');
+  });
+
+  it('a press before the start-up read (empty label) takes the removal path', async () => {
+    await saveSession(sessionRecord());
+    openDetail('SessionDetail');
+    // Nothing awaited yet: the mark has not been read, so the button has no label.
+    fireEvent.press(scheduleButton('My schedule'));
+    expect(await screen.findByText(DELETED)).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: ADD })).toBeOnTheScreen();
+    expect(await savedIds()).toEqual([]);
+    expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(false);
+  });
+
+  it.each([
+    ['add', false, ADD],
+    ['remove', true, REMOVE],
+  ])(
+    'a failing database on %s shows "Failed", keeps the label and clears busy',
+    async (_case, isMarked, label) => {
+      if (isMarked) await SharedPreferencesHelper.saveIdToMySession('s1');
+      DatabaseHelper.useOpenerForTests(failingOpener());
+      openDetail('SessionDetail');
+      fireEvent.press(await screen.findByRole('button', { name: label }));
+      expect(await screen.findByText('Failed')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+      expect(progressIndicator()).toBeNull();
+      expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(isMarked);
+    },
+  );
+
+  it('when the mark cannot be written after the row was, shows both messages in turn', async () => {
+    jest.useFakeTimers();
+    try {
+      openDetail('SessionDetail');
+      fireEvent.press(await screen.findByRole('button', { name: ADD }));
+      // The store fails from here on: the row gets written, the mark does not.
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      expect(await screen.findByText(INSERTED)).toBeOnTheScreen();
+      expect(screen.queryByText('Failed')).toBeNull();
+      act(() => jest.advanceTimersByTime(4000));
+      expect(await screen.findByText('Failed')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: ADD })).toBeOnTheScreen();
+      expect(await savedIds()).toEqual(['s1']);
+      expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(false);
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('MySessionDetail: removal', () => {
+  it('offers only removal, from the first frame, whatever the mark says', async () => {
+    openDetail('MySessionDetail');
+    expect(scheduleButton(REMOVE)).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(scheduleButton(REMOVE)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a working database', false, DELETED],
+    ['a failing database', true, 'Failed'],
+  ])(
+    'with %s, ends by pushing a new my-sessions list above itself',
+    async (_case, isFailing, message) => {
+      await saveSession(sessionRecord());
+      if (isFailing) DatabaseHelper.useOpenerForTests(failingOpener());
+      const app = openDetail('MySessionDetail');
+      fireEvent.press(scheduleButton(REMOVE));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      await waitFor(() =>
+        expect(app.routeNames()).toEqual(['aboutThisApp', 'MySessionDetail', 'mysessions']),
+      );
+      expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(isFailing);
+    },
+  );
+
+  it('back on the same screen, a second removal deletes nothing more and pushes another list', async () => {
+    await saveSession(sessionRecord());
+    const app = openDetail('MySessionDetail');
+    fireEvent.press(scheduleButton(REMOVE));
+    await waitFor(() => expect(app.routeNames()).toHaveLength(3));
+    act(() => app.navigationRef.goBack());
+    await waitFor(() => expect(app.routeNames()).toHaveLength(2));
+
+    fireEvent.press(scheduleButton(REMOVE));
+    await waitFor(() =>
+      expect(app.routeNames()).toEqual(['aboutThisApp', 'MySessionDetail', 'mysessions']),
+    );
+    expect(await savedIds()).toEqual([]);
+  });
+});
+
+describe.each<DetailRoute>(['SessionDetail', 'MySessionDetail'])('%s: notes', (route) => {
+  const notesField = () => screen.getByPlaceholderText('Enter your notes here');
+
+  /** Opens the dialog at once; the start-up read fills the field when it arrives. */
+  async function openWithStoredNotes(stored: string) {
+    await SharedPreferencesHelper.saveString('notes_s1', stored);
+    openDetail(route);
+    fireEvent.press(screen.getByRole('button', { name: 'Notes' }));
+    expect(screen.getByText('Edit Notes')).toBeOnTheScreen();
+    await waitFor(() => expect(notesField().props.value).toBe(stored));
+  }
+
+  it('Cancel stores nothing, yet the typed text is back on reopening', async () => {
+    await openWithStoredNotes('stored');
+    fireEvent.changeText(notesField(), 'typed, not saved');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Edit Notes')).toBeNull();
+    expect(await SharedPreferencesHelper.getString('notes_s1')).toBe('stored');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Notes' }));
+    expect(notesField().props.value).toBe('typed, not saved');
+  });
+
+  it.each([
+    ['the typed text', 'ask about tides'],
+    ['the empty text, keeping the key', ''],
+  ])('Save stores %s under the session key and closes', async (_case, text) => {
+    await openWithStoredNotes('before');
+    fireEvent.changeText(notesField(), text);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByText('Edit Notes')).toBeNull());
+    expect(await SharedPreferencesHelper.getString('notes_s1')).toBe(text);
+  });
+});
+
+describe('work that finishes after its screen has closed', () => {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error');
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  it.each<DetailRoute>(['SessionDetail', 'MySessionDetail'])(
+    '%s: the start-up read is dropped without a warning',
+    async (route) => {
+      await saveSession(sessionRecord());
+      await SharedPreferencesHelper.saveString('notes_s1', 'late');
+      const app = openDetail(route);
+      act(() => app.navigationRef.goBack());
+      await waitFor(() => expect(app.routeNames()).toEqual(['aboutThisApp']));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(consoleError).not.toHaveBeenCalled();
+    },
+  );
+
+  it('SessionDetail: an add still stores row and mark in order, with no warning', async () => {
+    const app = openDetail('SessionDetail');
+    fireEvent.press(await screen.findByRole('button', { name: ADD }));
+    act(() => app.navigationRef.goBack());
+    await waitFor(async () =>
+      expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(true),
+    );
+    expect(await savedIds()).toEqual(['s1']);
+    expect(app.routeNames()).toEqual(['aboutThisApp']);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('MySessionDetail: a removal that ends after the screen closed opens no list', async () => {
+    await saveSession(sessionRecord());
+    const app = openDetail('MySessionDetail');
+    fireEvent.press(scheduleButton(REMOVE));
+    act(() => app.navigationRef.goBack());
+    await waitFor(async () =>
+      expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(false),
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(app.routeNames()).toEqual(['aboutThisApp']);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+});
