@@ -14,11 +14,11 @@ export interface Field<T, IsKept extends boolean = true> {
   read(value: unknown, key: string): T | undefined;
   write(value: T): JsonValue;
   /** The kinds the reading loop checks inline, without a call. */
-  readonly inline?: Inline;
+  readonly inline?: InlineKind;
 }
 
 const Inline = { Text: 1, TruthValue: 2, WholeNumber: 3 } as const;
-type Inline = (typeof Inline)[keyof typeof Inline];
+type InlineKind = (typeof Inline)[keyof typeof Inline];
 
 export type FieldTable = { readonly [key: string]: Field<unknown, boolean> };
 
@@ -53,7 +53,7 @@ function isEmpty(value: unknown): value is null | undefined {
 
 function scalar<T extends string | number | boolean>(
   expected: string,
-  inline: Inline,
+  inline: InlineKind,
   isOfKind: (value: unknown) => value is T,
 ): Field<T> {
   return {
@@ -188,8 +188,8 @@ type Reader = (
   error: typeof typeError,
 ) => Record<string, unknown>;
 
-// Inline checks per kind, as source: `v` is the value, `K` the quoted key.
-const inlineSource: Record<Inline, { test: string; expected: string }> = {
+// The inline checks per kind, as source over the value `v`.
+const inlineSource: Record<InlineKind, { test: string; expected: string }> = {
   [Inline.Text]: { test: "typeof v === 'string'", expected: 'text' },
   [Inline.TruthValue]: { test: "typeof v === 'boolean'", expected: 'truth value' },
   [Inline.WholeNumber]: {

@@ -10,6 +10,7 @@ import { Sponsorslist } from '@/models/sponsor/SponsorsList';
 import { isJsonObject } from '@/models/json';
 import { jsonText, real } from '@/models/testing/jsonText';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
+import { setCompiledReading } from '@/models/fields';
 import { RecordTypeError } from '@/service/errors';
 import { parseJson } from '@/service/json';
 
@@ -236,46 +237,6 @@ function expectedSessionWrite(json: Json): Json {
 const fromText = <R>(fromJson: (json: unknown) => R, json: unknown): R =>
   fromJson(parseJson(jsonText(json)));
 
-describe('valid documents read and write back', () => {
-  it.each([
-    ['VenuesResponse', venue, (json: unknown) => VenuesResponse.fromJson(json).toJson()],
-    ['RoomsResponse', room, (json: unknown) => RoomsResponse.fromJson(json).toJson()],
-    ['Sponsorslist', sponsor, (json: unknown) => Sponsorslist.fromJson(json).toJson()],
-    ['LoginData', login, (json: unknown) => LoginData.fromJson(json).toJson()],
-  ] as const)('%s', (_, doc, readAndWrite) => {
-    fc.assert(
-      fc.property(document(doc), (json) => {
-        const written = fromText(readAndWrite, json);
-        expect(written).toStrictEqual(expectedWrite(doc, json));
-        expect(Object.keys(written)).toEqual(Object.keys(expectedWrite(doc, json)));
-      }),
-    );
-  });
-
-  it('MustergateSessions, in its own written form', () => {
-    fc.assert(
-      fc.property(document(session), (json) => {
-        const written = fromText(MustergateSessions.fromJson, json).toJson();
-        expect(written).toStrictEqual(expectedSessionWrite(json));
-        expect(Object.keys(written)).toEqual(Object.keys(expectedSessionWrite(json)));
-      }),
-    );
-  });
-
-  it('Person, with both names always set', () => {
-    fc.assert(
-      fc.property(document(person), (json) => {
-        const expected: Json = {};
-        for (const [key] of person) {
-          const isName = key === 'first_name' || key === 'last_name';
-          expected[key] = json[key] ?? (isName ? 'Unknown' : undefined);
-        }
-        expect(fromText(Person.fromJson, json)).toEqual(expected);
-      }),
-    );
-  });
-});
-
 // A value that is never of the kind; for the required text lists, absence counts as wrong too.
 function wrongValue(kind: Kind): fc.Arbitrary<unknown> {
   const realNumber = fc.oneof(
@@ -344,27 +305,76 @@ function withOneWrongValue(doc: Doc, depth = 0): fc.Arbitrary<[Json, string]> {
   return fc.oneof(...choices);
 }
 
-describe('a wrong-kind value under any key is a type error', () => {
-  it.each([
-    ['MustergateSessions', session, MustergateSessions.fromJson],
-    ['VenuesResponse', venue, VenuesResponse.fromJson],
-    ['RoomsResponse', room, RoomsResponse.fromJson],
-    ['Person', person, Person.fromJson],
-    ['Sponsorslist', sponsor, Sponsorslist.fromJson],
-    ['LoginData', login, LoginData.fromJson],
-  ] as const)('%s', (_, doc, fromJson) => {
-    fc.assert(
-      fc.property(withOneWrongValue(doc), ([json, path]) => {
-        let caught: unknown;
-        try {
-          fromText(fromJson, json);
-        } catch (error) {
-          caught = error;
-        }
-        expect(caught).toBeInstanceOf(RecordTypeError);
-        // The error names the key, or the element of a text list under it.
-        expect(caught instanceof RecordTypeError && caught.key.startsWith(path)).toBe(true);
-      }),
-    );
+// The straight-line readers and the loop they fall back to must agree on every document.
+describe.each([
+  ['compiled', true],
+  ['looped', false],
+])('reading %s:', (_, isCompiled) => {
+  beforeAll(() => setCompiledReading(isCompiled));
+  afterAll(() => setCompiledReading(true));
+
+  describe('valid documents read and write back', () => {
+    it.each([
+      ['VenuesResponse', venue, (json: unknown) => VenuesResponse.fromJson(json).toJson()],
+      ['RoomsResponse', room, (json: unknown) => RoomsResponse.fromJson(json).toJson()],
+      ['Sponsorslist', sponsor, (json: unknown) => Sponsorslist.fromJson(json).toJson()],
+      ['LoginData', login, (json: unknown) => LoginData.fromJson(json).toJson()],
+    ] as const)('%s', (_, doc, readAndWrite) => {
+      fc.assert(
+        fc.property(document(doc), (json) => {
+          const written = fromText(readAndWrite, json);
+          expect(written).toStrictEqual(expectedWrite(doc, json));
+          expect(Object.keys(written)).toEqual(Object.keys(expectedWrite(doc, json)));
+        }),
+      );
+    });
+
+    it('MustergateSessions, in its own written form', () => {
+      fc.assert(
+        fc.property(document(session), (json) => {
+          const written = fromText(MustergateSessions.fromJson, json).toJson();
+          expect(written).toStrictEqual(expectedSessionWrite(json));
+          expect(Object.keys(written)).toEqual(Object.keys(expectedSessionWrite(json)));
+        }),
+      );
+    });
+
+    it('Person, with both names always set', () => {
+      fc.assert(
+        fc.property(document(person), (json) => {
+          const expected: Json = {};
+          for (const [key] of person) {
+            const isName = key === 'first_name' || key === 'last_name';
+            expected[key] = json[key] ?? (isName ? 'Unknown' : undefined);
+          }
+          expect(fromText(Person.fromJson, json)).toEqual(expected);
+        }),
+      );
+    });
+  });
+
+  describe('a wrong-kind value under any key is a type error', () => {
+    it.each([
+      ['MustergateSessions', session, MustergateSessions.fromJson],
+      ['VenuesResponse', venue, VenuesResponse.fromJson],
+      ['RoomsResponse', room, RoomsResponse.fromJson],
+      ['Person', person, Person.fromJson],
+      ['Sponsorslist', sponsor, Sponsorslist.fromJson],
+      ['LoginData', login, LoginData.fromJson],
+    ] satisfies [string, Doc, (json: unknown) => unknown][])('%s', (_, doc, fromJson) => {
+      fc.assert(
+        fc.property(withOneWrongValue(doc), ([json, path]) => {
+          let caught: unknown;
+          try {
+            fromText(fromJson, json);
+          } catch (error) {
+            caught = error;
+          }
+          expect(caught).toBeInstanceOf(RecordTypeError);
+          // The error names the key, or the element of a text list under it.
+          expect(caught instanceof RecordTypeError && caught.key.startsWith(path)).toBe(true);
+        }),
+      );
+    });
   });
 });
