@@ -39,3 +39,11 @@ jest.mock('expo-sqlite', () => {
     },
   };
 });
+
+// HTTP: expo/fetch is the phone's native client. Under Jest, Expo's runtime puts its own fetch in
+// the global and keeps Node's as `originalfetch`: the real client, for real HTTP to the platform.
+jest.mock('expo/fetch', () => {
+  const nodeFetch: unknown = Reflect.get(globalThis, 'originalfetch');
+  if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not available");
+  return { fetch: nodeFetch };
+});

@@ -13,7 +13,7 @@ export interface Field<T, IsKept extends boolean = true> {
   /** `undefined` for an empty field; throws a `RecordTypeError` for a value of another kind. */
   read(value: unknown, key: string): T | undefined;
   write(value: T): JsonValue;
-  /** The kinds the reading loop checks inline, without a call. */
+  /** Set for the kinds the compiled reader checks in place, without a call. */
   readonly inline?: InlineKind;
 }
 

@@ -1,6 +1,6 @@
 // Generated documents: every valid one reads and writes back as the platform's format says;
 // a value of the wrong kind under any key, at any depth, is always a type error.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { LoginData } from '@/models/login/LoginData';
 import { Person } from '@/models/prsenter/Person';
@@ -354,14 +354,15 @@ describe.each([
   });
 
   describe('a wrong-kind value under any key is a type error', () => {
-    it.each([
+    const readers: [string, Doc, (json: unknown) => unknown][] = [
       ['MustergateSessions', session, MustergateSessions.fromJson],
       ['VenuesResponse', venue, VenuesResponse.fromJson],
       ['RoomsResponse', room, RoomsResponse.fromJson],
       ['Person', person, Person.fromJson],
       ['Sponsorslist', sponsor, Sponsorslist.fromJson],
       ['LoginData', login, LoginData.fromJson],
-    ] satisfies [string, Doc, (json: unknown) => unknown][])('%s', (_, doc, fromJson) => {
+    ];
+    it.each(readers)('%s', (_, doc, fromJson) => {
       fc.assert(
         fc.property(withOneWrongValue(doc), ([json, path]) => {
           let caught: unknown;

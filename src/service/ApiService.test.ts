@@ -23,14 +23,6 @@ import { DecodingError } from '@/service/json';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { settings } from '@/settings';
 
-// expo/fetch is the phone's native HTTP client. Under Jest, Expo's runtime puts its own fetch in
-// the global and keeps Node's as `originalfetch`: the real client for real HTTP here.
-jest.mock('expo/fetch', () => {
-  const nodeFetch: unknown = Reflect.get(globalThis, 'originalfetch');
-  if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not available");
-  return { fetch: nodeFetch };
-});
-
 let platform: RunningPlatform;
 const api = () => new ApiService({ baseUrl: platform.url });
 const login = (email: string, password: string) =>
