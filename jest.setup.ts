@@ -1,7 +1,8 @@
 // Native modules that cannot run under Node get their maintainers' own test doubles.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // The preference store: AsyncStorage's own in-memory double.
 jest.mock('@react-native-async-storage/async-storage', () =>

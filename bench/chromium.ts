@@ -2,7 +2,7 @@
 // day card on screen, for a small and a big event; the ratio of the two is what matters (a
 // virtualised list keeps it near 1). Numbers are printed, never asserted.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,11 +18,20 @@ const BIG = 5000;
 const RUNS = 5;
 const ROOT = resolve(__dirname, '..');
 
-function buildWeb(outDir: string, apiBaseUrl: string): Promise<void> {
+/**
+ * Metro keeps its cache under the temp folder and does not see a new base URL in it, so the
+ * build gets a temp folder of its own.
+ */
+function buildWeb(outDir: string, cacheDir: string, apiBaseUrl: string): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+      env: {
+        ...process.env,
+        TMPDIR: cacheDir,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     child.on('error', fail);
@@ -46,29 +55,11 @@ async function openSchedule(page: Page, webUrl: string): Promise<number> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const menuItem = page.getByRole('button', { name: 'Sessions', exact: true });
   await menuItem.waitFor();
-  // Installed before the click is sent: Playwright keeps the order of its commands.
-  const elapsed = page.evaluate(
-    () =>
-      new Promise<number>((resolveElapsed) => {
-        let start = 0;
-        document.addEventListener(
-          'click',
-          () => {
-            start = performance.now();
-          },
-          { capture: true, once: true },
-        );
-        const observer = new MutationObserver(() => {
-          if (start > 0 && document.querySelector('[data-testid="day-card-header"]')) {
-            observer.disconnect();
-            resolveElapsed(performance.now() - start);
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      }),
-  );
+  const firstCard = page.getByTestId('day-card-header').first();
+  const start = performance.now();
   await menuItem.click();
-  return elapsed;
+  await firstCard.waitFor({ state: 'visible' });
+  return performance.now() - start;
 }
 
 /** CHROMIUM_PATH, else Debian's chromium on the PATH. */
@@ -89,14 +80,17 @@ function median(values: number[]): number {
 
 export async function run(): Promise<void> {
   const platform = await startPlatform({ port: 0, host: '127.0.0.1', control: true });
-  const outDir = mkdtempSync(join(tmpdir(), 'pelladon-bench-web-'));
+  const workDir = mkdtempSync(join(tmpdir(), 'pelladon-bench-web-'));
+  const outDir = join(workDir, 'dist');
+  const cacheDir = join(workDir, 'tmp');
+  mkdirSync(cacheDir);
   let web: StaticServer | undefined;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--no-sandbox'],
   });
   try {
-    await buildWeb(outDir, platform.url);
+    await buildWeb(outDir, cacheDir, platform.url);
     web = await serveWeb({ dir: outDir, port: 0, host: '127.0.0.1' });
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     const medians: Record<number, number> = {};
@@ -117,7 +111,7 @@ export async function run(): Promise<void> {
     await browser.close();
     await web?.close();
     await platform.close();
-    rmSync(outDir, { recursive: true, force: true });
+    rmSync(workDir, { recursive: true, force: true });
   }
 }
 

@@ -24,10 +24,19 @@ function orDefault(value: string | undefined, fallback: () => string): string {
 // Each value is fixed when the app is built: Expo inlines EXPO_PUBLIC_* variables, which must be
 // read as literal `process.env.EXPO_PUBLIC_...` expressions for that to happen.
 export const settings = {
-  apiBaseUrl: orDefault(process.env.EXPO_PUBLIC_API_BASE_URL, devPlatformOrigin).replace(/\/+$/, ''),
-  speakersEmail: orDefault(process.env.EXPO_PUBLIC_SPEAKERS_EMAIL, () => 'speakers@pelladon.example'),
+  apiBaseUrl: orDefault(process.env.EXPO_PUBLIC_API_BASE_URL, devPlatformOrigin).replace(
+    /\/+$/,
+    '',
+  ),
+  speakersEmail: orDefault(
+    process.env.EXPO_PUBLIC_SPEAKERS_EMAIL,
+    () => 'speakers@pelladon.example',
+  ),
   speakersPassword: orDefault(process.env.EXPO_PUBLIC_SPEAKERS_PASSWORD, () => 'pelladon-speakers'),
-  feedbackEmail: orDefault(process.env.EXPO_PUBLIC_FEEDBACK_EMAIL, () => 'feedback@pelladon.example'),
+  feedbackEmail: orDefault(
+    process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
+    () => 'feedback@pelladon.example',
+  ),
   interactionUrl: orDefault(
     process.env.EXPO_PUBLIC_INTERACTION_URL,
     () => `${devPlatformOrigin()}/interaction/`,

@@ -128,7 +128,7 @@ describe('SessionDetail: add to and remove from my schedule', () => {
   it.each([
     ['not in my schedule', false, ADD],
     ['in my schedule', true, REMOVE],
-  ])('reads the mark at start: %s gives "%s"', async (_case, isMarked, label) => {
+  ])('reads the mark at start: %s', async (_case, isMarked, label) => {
     if (isMarked) await SharedPreferencesHelper.saveIdToMySession('s1');
     openDetail('SessionDetail');
     expect(await screen.findByRole('button', { name: label })).toBeOnTheScreen();
@@ -196,24 +196,24 @@ describe('SessionDetail: add to and remove from my schedule', () => {
   );
 
   it('when the mark cannot be written after the row was, shows both messages in turn', async () => {
-    jest.useFakeTimers();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
     try {
       openDetail('SessionDetail');
-      fireEvent.press(await screen.findByRole('button', { name: ADD }));
-      // The store fails from here on: the row gets written, the mark does not.
-      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      const addButton = await screen.findByRole('button', { name: ADD });
+      // The next write is the mark's: the row gets written, the mark does not.
+      setItem.mockRejectedValueOnce(new Error('disk full'));
+      fireEvent.press(addButton);
       expect(await screen.findByText(INSERTED)).toBeOnTheScreen();
       expect(screen.queryByText('Failed')).toBeNull();
-      act(() => jest.advanceTimersByTime(4000));
-      expect(await screen.findByText('Failed')).toBeOnTheScreen();
+      // "Failed" waits for the first message's four seconds.
+      expect(await screen.findByText('Failed', {}, { timeout: 6000 })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: ADD })).toBeOnTheScreen();
       expect(await savedIds()).toEqual(['s1']);
       expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(false);
     } finally {
-      jest.restoreAllMocks();
-      jest.useRealTimers();
+      setItem.mockRestore();
     }
-  });
+  }, 10000);
 });
 
 describe('MySessionDetail: removal', () => {
