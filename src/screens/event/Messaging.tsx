@@ -1,19 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-
-import { PlainAppBar } from '@/components/AppBar';
-import { pushHome } from '@/navigation/navigate';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 // Stands in the route table until the screen itself is built.
 export function Messaging() {
-  const navigation = useNavigation();
-  return (
-    <View style={styles.screen}>
-      <PlainAppBar title="Messaging" onBack={() => pushHome(navigation)} />
-    </View>
-  );
+  return <PlaceholderScreen title="Messaging" bar="plain" back="pushHome" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -1,24 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-
-import { StandardAppBar } from '@/components/AppBar';
-import { replaceWithHome } from '@/navigation/navigate';
-import { useSystemBack } from '@/components/SystemBack';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 // Stands in the route table until the screen itself is built.
 export function WebViewScreen() {
-  const navigation = useNavigation();
-  useSystemBack(() => {
-    replaceWithHome(navigation);
-    return true;
-  });
-  return (
-    <View style={styles.screen}>
-      <StandardAppBar title="Slido" onBack={() => replaceWithHome(navigation)} />
-    </View>
-  );
+  return <PlaceholderScreen title="Slido" bar="standard" back="replaceWithHome" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-});

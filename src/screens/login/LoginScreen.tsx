@@ -1,16 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
-import { StandardAppBar } from '@/components/AppBar';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 
 // Stands in the route table until the screen itself is built.
 export function LoginScreen() {
-  return (
-    <View style={styles.screen}>
-      <StandardAppBar title="Mustergate Login" />
-    </View>
-  );
+  return <PlaceholderScreen title="Mustergate Login" bar="standard" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -196,23 +196,18 @@ describe('SessionDetail: add to and remove from my schedule', () => {
   );
 
   it('when the mark cannot be written after the row was, shows both messages in turn', async () => {
-    const setItem = jest.spyOn(AsyncStorage, 'setItem');
-    try {
-      openDetail('SessionDetail');
-      const addButton = await screen.findByRole('button', { name: ADD });
-      // The next write is the mark's: the row gets written, the mark does not.
-      setItem.mockRejectedValueOnce(new Error('disk full'));
-      fireEvent.press(addButton);
-      expect(await screen.findByText(INSERTED)).toBeOnTheScreen();
-      expect(screen.queryByText('Failed')).toBeNull();
-      // "Failed" waits for the first message's four seconds.
-      expect(await screen.findByText('Failed', {}, { timeout: 6000 })).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: ADD })).toBeOnTheScreen();
-      expect(await savedIds()).toEqual(['s1']);
-      expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(false);
-    } finally {
-      setItem.mockRestore();
-    }
+    openDetail('SessionDetail');
+    const addButton = await screen.findByRole('button', { name: ADD });
+    // The next write is the mark's: the row gets written, the mark does not.
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(addButton);
+    expect(await screen.findByText(INSERTED)).toBeOnTheScreen();
+    expect(screen.queryByText('Failed')).toBeNull();
+    // "Failed" waits for the first message's four seconds.
+    expect(await screen.findByText('Failed', {}, { timeout: 6000 })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: ADD })).toBeOnTheScreen();
+    expect(await savedIds()).toEqual(['s1']);
+    expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(false);
   }, 10000);
 });
 

@@ -1,0 +1,73 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { NotesDialog } from '@/components/NotesDialog';
+import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+import { renderScreen } from '@/test-utils';
+
+/** A screen that owns the dialog's text, as the profile and detail screens do. */
+function NotesHost({ notesKey, onSaved }: { notesKey: string; onSaved?: (text: string) => void }) {
+  const [isOpen, setOpen] = useState(true);
+  const [text, setText] = useState('');
+  return (
+    <NotesDialog
+      isVisible={isOpen}
+      notesKey={notesKey}
+      text={text}
+      onChangeText={setText}
+      onClose={() => setOpen(false)}
+      onSaved={onSaved}
+    />
+  );
+}
+
+const field = () => screen.getByPlaceholderText('Enter your notes here');
+const isOpen = () => screen.queryByText('Edit Notes') !== null;
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('NotesDialog', () => {
+  it('shows its title, the empty field with its hint and both actions', () => {
+    renderScreen(<NotesHost notesKey="notes_s1" />);
+    expect(screen.getByText('Edit Notes')).toBeOnTheScreen();
+    expect(field().props.value).toBe('');
+    expect(field().props.multiline).toBe(true);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+  });
+
+  it.each(['notes_42', 'speaker_notes_42', 'sponsor_notes_42'])(
+    'Save stores the text as typed under %s only, tells the screen, then closes',
+    async (key) => {
+      const onSaved = jest.fn();
+      renderScreen(<NotesHost notesKey={key} onSaved={onSaved} />);
+      fireEvent.changeText(field(), '  two\nlines  ');
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(isOpen()).toBe(false));
+      expect(onSaved).toHaveBeenCalledWith('  two\nlines  ');
+      expect(await SharedPreferencesHelper.getString(key)).toBe('  two\nlines  ');
+      expect(await AsyncStorage.getAllKeys()).toEqual([key]);
+    },
+  );
+
+  it('Cancel closes and stores nothing', async () => {
+    renderScreen(<NotesHost notesKey="notes_s1" />);
+    fireEvent.changeText(field(), 'draft');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(isOpen()).toBe(false);
+    expect(await SharedPreferencesHelper.getString('notes_s1')).toBeUndefined();
+  });
+
+  it('stays open, unreported, when the store cannot save', async () => {
+    const onSaved = jest.fn();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    renderScreen(<NotesHost notesKey="notes_s1" onSaved={onSaved} />);
+    fireEvent.changeText(field(), 'kept in the field');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(isOpen()).toBe(true);
+    expect(field().props.value).toBe('kept in the field');
+    expect(onSaved).not.toHaveBeenCalled();
+  });
+});
