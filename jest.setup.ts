@@ -48,3 +48,11 @@ jest.mock('expo/fetch', () => {
   if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not available");
   return { fetch: nodeFetch };
 });
+
+// Icon fonts: the icon set loads its font on mount and redraws when it arrives; under Jest there
+// is no font to load, so report every font as loaded.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
