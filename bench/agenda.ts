@@ -5,25 +5,9 @@ import { pathToFileURL } from 'node:url';
 import { generateEvent } from '../platform/generate';
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { filterSessions, groupSessions } from '@/screens/agenda/groupSessions';
+import { measure } from './measure';
 
 const SIZES = [200, 5000];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Median wall time of `work` in milliseconds, after a few warm-up runs. */
-function measure(work: () => unknown, runs: number): number {
-  for (let i = 0; i < 3; i++) work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
 
 export async function run(): Promise<void> {
   for (const size of SIZES) {

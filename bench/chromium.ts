@@ -12,6 +12,7 @@ import { chromium, type Page } from 'playwright-core';
 import { generateEvent } from '../platform/generate';
 import { startPlatform, type RunningPlatform } from '../platform/server';
 import { serveWeb, type StaticServer } from '../scripts/serve-web';
+import { median } from './measure';
 
 const SMALL = 50;
 const BIG = 5000;
@@ -71,11 +72,6 @@ function findChromium(): string {
     }
   }
   throw new Error('No Chromium on the PATH; install it or set CHROMIUM_PATH.');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export async function run(): Promise<void> {

@@ -10,6 +10,7 @@ import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { Sponsorslist } from '@/models/sponsor/SponsorsList';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
 import { decodeBody, parseJson, readList } from '@/service/json';
+import { measure } from './measure';
 
 const SIZES = [200, 5000];
 const CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -35,23 +36,6 @@ function lists(sessionCount: number): List[] {
     list('/api/venues.json', event.venues, VenuesResponse.fromJson),
     list('/api/sponsors.json', event.sponsors, Sponsorslist.fromJson),
   ];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Median wall time of `work` in milliseconds, after warm-up runs. */
-function measure(work: () => unknown, runs: number): number {
-  for (let i = 0; i < 5; i++) work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return median(times);
 }
 
 export async function run(): Promise<void> {
