@@ -1,22 +1,31 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
 
-import { deferred, instance, memoryApi, session, threeDays } from '@/screens/agenda/agendaFixtures';
-import { setAgendaApiForTests } from '@/screens/agenda/ListsWithCards';
+import { sessionJson } from '@/models/testing/fixtures';
+import { slot, withAgendaPlatform } from '@/screens/agenda/agendaFixtures';
 import { getDetailInputs } from '@/screens/agenda/sessions/detailInputs';
-import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
-import { AppException } from '@/service/errors';
 import { pressSystemBack, renderApp } from '@/test-utils';
 
-let undoApi: () => void = () => undefined;
-afterEach(() => undoApi());
+const agenda = withAgendaPlatform();
 
-function openSchedule(api: ReturnType<typeof memoryApi>['api']) {
-  undoApi = setAgendaApiForTests(() => api);
+const SESSIONS = '/api/sessions.json';
+const PRESENTERS = '/api/presenters.json';
+const ROOMS = '/api/rooms.json';
+const VENUES = '/api/venues.json';
+const ALL_DAYS = ['June 11, 2024', 'June 12, 2024', 'June 13, 2024'];
+
+function openSchedule() {
   return renderApp({ initialState: { routes: [{ name: 'sessions' }] } });
 }
 
-async function openLoadedSchedule(sessions: MustergateSessions[] = threeDays()) {
-  const app = openSchedule(memoryApi({ sessions }).api);
+async function openLoadedSchedule() {
+  const app = openSchedule();
   await screen.findAllByTestId('day-card-header');
   return app;
 }
@@ -31,18 +40,25 @@ function search(text: string) {
   fireEvent.changeText(screen.getByLabelText('Search Sessions'), text);
 }
 
+/** Taps the row and returns what the detail screen it opened was handed. */
+function openDetailOf(name: string, app: Awaited<ReturnType<typeof openLoadedSchedule>>) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  const route = app.navigationRef.getCurrentRoute();
+  const params = route?.params;
+  const ref = params !== undefined && 'ref' in params ? String(params.ref) : '';
+  return { routeName: route?.name, inputs: getDetailInputs(ref) };
+}
+
 describe('Schedule', () => {
-  it('loads the sessions, then speakers, rooms and venues, and shows a card per day in date order', async () => {
-    const sessions = deferred<MustergateSessions[]>();
-    const { api, calls } = memoryApi({ fetchSessions: () => sessions.promise });
-    openSchedule(api);
-    await act(async () => undefined);
+  it('shows the loading indicator while the sessions load, then loads speakers, rooms and venues and shows a card per day in date order', async () => {
+    agenda.platform.injectFault(SESSIONS, { delayMs: 300 });
+    openSchedule();
+    await waitFor(() => expect(agenda.askedFor()).toEqual([SESSIONS]));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(calls).toEqual(['sessions']);
-    await act(async () => sessions.resolve(threeDays()));
     expect(await screen.findAllByTestId('day-card-header')).toHaveLength(3);
-    expect(calls).toEqual(['sessions', 'speakers', 'rooms', 'venues']);
-    expect(dayHeaders()).toEqual(['June 11, 2024', 'June 12, 2024', 'June 13, 2024']);
+    expect(agenda.askedFor()).toEqual([SESSIONS, PRESENTERS, ROOMS, VENUES]);
+    expect(dayHeaders()).toEqual(ALL_DAYS);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('shows a session running on two days with both rows in each of its cards', async () => {
@@ -51,31 +67,40 @@ describe('Schedule', () => {
     expect(screen.getAllByText('Workshop: Testing')).toHaveLength(4);
     expect(screen.getAllByText('11:00 AM - 9:45 AM, CEST (45 min)')).toHaveLength(2);
     expect(screen.getAllByText('2:00 PM - 9:45 AM, CEST (45 min)')).toHaveLength(2);
+    expect(screen.getAllByText('Room Elbe, Harbour Hall')).toHaveLength(5);
     expect(screen.getByText('Room not found, Venue not found')).toBeOnTheScreen();
   });
 
   it.each([
+    ['the sessions list answers 500', SESSIONS, { status: 500 }, [SESSIONS]],
+    ['the sessions list is not JSON', SESSIONS, { body: '<html>down</html>' }, [SESSIONS]],
     [
-      'a failed speakers list',
-      { fetchPeople: () => Promise.reject(new AppException('Failed to load data')) },
+      'a session in the list is unreadable',
+      SESSIONS,
+      { body: JSON.stringify([sessionJson({ speaker_ids: 'spk-1' })]) },
+      [SESSIONS],
     ],
-    [
-      'a failed sessions list',
-      { fetchSessions: () => Promise.reject(new TypeError('Network request failed')) },
-    ],
-  ])('shows only "No data available" for %s, and a search changes nothing', async (_, answers) => {
-    openSchedule(memoryApi(answers).api);
-    expect(await screen.findByText('No data available')).toBeOnTheScreen();
-    search('key');
-    await act(async () => undefined);
-    expect(screen.getByText('No data available')).toBeOnTheScreen();
-    expect(screen.queryByTestId('day-card-header')).toBeNull();
-  });
+    ['the speakers list answers 500', PRESENTERS, { status: 500 }, [SESSIONS, PRESENTERS]],
+    ['the venues list answers 500', VENUES, { status: 500 }, [SESSIONS, PRESENTERS, ROOMS, VENUES]],
+  ])(
+    'shows only "No data available" when %s, asks for nothing after it, and a search changes nothing',
+    async (_, path, fault, asked) => {
+      agenda.platform.injectFault(path, fault);
+      openSchedule();
+      expect(await screen.findByText('No data available')).toBeOnTheScreen();
+      expect(agenda.askedFor()).toEqual(asked);
+      search('key');
+      await act(async () => undefined);
+      expect(screen.getByText('No data available')).toBeOnTheScreen();
+      expect(screen.queryByTestId('day-card-header')).toBeNull();
+    },
+  );
 
   it('shows an empty list for an event without sessions', async () => {
-    openSchedule(memoryApi({ sessions: [] }).api);
-    await act(async () => undefined);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    agenda.serve([]);
+    openSchedule();
+    await waitForElementToBeRemoved(() => screen.queryByLabelText('Loading'));
+    expect(agenda.askedFor()).toEqual([SESSIONS, PRESENTERS, ROOMS, VENUES]);
     expect(screen.queryByText('No data available')).toBeNull();
     expect(screen.queryByTestId('day-card-header')).toBeNull();
   });
@@ -83,8 +108,8 @@ describe('Schedule', () => {
   it.each([
     ['panel', ['June 12, 2024']],
     ['WORKSHOP', ['June 11, 2024', 'June 13, 2024']],
-    ['no such session', ['June 11, 2024', 'June 12, 2024', 'June 13, 2024']],
-    ['', ['June 11, 2024', 'June 12, 2024', 'June 13, 2024']],
+    ['no such session', ALL_DAYS],
+    ['', ALL_DAYS],
   ])('a search for %j shows the days %j', async (query, days) => {
     await openLoadedSchedule();
     search('key');
@@ -95,47 +120,46 @@ describe('Schedule', () => {
   });
 
   it('applies keystrokes typed during the load in order, the last one winning', async () => {
-    const sessions = deferred<MustergateSessions[]>();
-    openSchedule(memoryApi({ fetchSessions: () => sessions.promise }).api);
+    agenda.platform.injectFault(SESSIONS, { delayMs: 200 });
+    openSchedule();
     for (const text of ['p', 'pa', 'pan', 'pa', 'w']) search(text);
-    await act(async () => sessions.resolve(threeDays()));
+    await screen.findAllByTestId('day-card-header');
     expect(dayHeaders()).toEqual(['June 11, 2024', 'June 13, 2024']);
     expect(screen.queryByText('Panel')).toBeNull();
   });
 
   it('opens the detail of the tapped row with its eight inputs', async () => {
-    const { navigationRef } = await openLoadedSchedule();
-    const panel = screen.getByRole('button', { name: 'Panel' });
-    fireEvent.press(panel);
-    const route = navigationRef.getCurrentRoute();
-    expect(route?.name).toBe('SessionDetail');
-    const params = route?.params;
-    const ref = params !== undefined && 'ref' in params ? String(params.ref) : '';
-    expect(getDetailInputs(ref)).toEqual({
-      sessionName: 'Panel',
-      dateLine: 'June 12, 2024',
-      timeLine: '9:00 AM - 9:45 AM, CEST (45 min)',
-      locationLine: 'Room not found, Venue not found',
-      rawDescription: '',
-      speakerNames: '',
-      session: expect.objectContaining({ id: 'pan' }),
-      venuePlanImageUrl: 'Event not found',
+    const app = await openLoadedSchedule();
+    expect(openDetailOf('Panel', app)).toEqual({
+      routeName: 'SessionDetail',
+      inputs: {
+        sessionName: 'Panel',
+        dateLine: 'June 12, 2024',
+        timeLine: '9:00 AM - 9:45 AM, CEST (45 min)',
+        locationLine: 'Room not found, Venue not found',
+        rawDescription: '',
+        speakerNames: '',
+        session: expect.objectContaining({ id: 'pan' }),
+        venuePlanImageUrl: 'Event not found',
+      },
     });
   });
 
-  it('hands the speakers in the speakers list order', async () => {
-    const { navigationRef } = await openLoadedSchedule([
-      session({ id: 'ws', name: 'Workshop', speaker_ids: ['p2', 'p1'], description: '<b>Go</b>' }),
+  it("hands the speakers in the speakers list order and the venue's first plan", async () => {
+    agenda.serve([
+      sessionJson({
+        id: 'ws',
+        name: 'Workshop',
+        speaker_ids: ['spk-2', 'spk-1'],
+        description: '<b>Go</b>',
+        instances: [slot('June 11, 2024')],
+      }),
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Workshop' }));
-    const params = navigationRef.getCurrentRoute()?.params;
-    const inputs = getDetailInputs(
-      params !== undefined && 'ref' in params ? String(params.ref) : '',
-    );
+    const { inputs } = openDetailOf('Workshop', await openLoadedSchedule());
     expect([inputs?.speakerNames, inputs?.rawDescription, inputs?.venuePlanImageUrl]).toEqual([
       'Ada Lovelace, Alan Turing',
       '<b>Go</b>',
-      'https://plans.example/v1.png',
+      'https://example.test/plan.png',
     ]);
   });
 
@@ -153,23 +177,23 @@ describe('Schedule', () => {
   });
 
   it('shows the undated day last, under its own header', async () => {
-    await openLoadedSchedule([
-      session({
-        id: 'u',
-        name: 'Open space',
-        instances: [instance({ date_formatted: undefined })],
-      }),
-      session({ id: 'k', name: 'Keynote' }),
+    agenda.serve([
+      sessionJson({ id: 'u', name: 'Open space', instances: [slot(undefined)] }),
+      sessionJson({ id: 'k', name: 'Keynote', instances: [slot('June 11, 2024')] }),
     ]);
+    await openLoadedSchedule();
     expect(dayHeaders()).toEqual(['June 11, 2024', 'Date to be announced']);
   });
 
   it('drops a load that ends after the screen has gone', async () => {
-    const sessions = deferred<MustergateSessions[]>();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { unmount } = openSchedule(memoryApi({ fetchSessions: () => sessions.promise }).api);
+    agenda.platform.injectFault(SESSIONS, { delayMs: 200 });
+    const { unmount } = openSchedule();
+    await waitFor(() => expect(agenda.askedFor()).toEqual([SESSIONS]));
     unmount();
-    await act(async () => sessions.resolve(threeDays()));
+    // The load runs on to its last list; give that answer a moment to arrive and be read.
+    await waitFor(() => expect(agenda.askedFor()).toContain(VENUES));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

@@ -1,108 +1,127 @@
-// Small agendas for the day-list tests, built from the real record classes.
-import { Person } from '@/models/prsenter/Person';
-import { RoomsResponse } from '@/models/room/RoomsResponse';
+// Small agendas for the day-list tests: platform documents built from the record fixtures, served
+// by a real development platform.
+import { startPlatform, type RunningPlatform } from '../../../platform/server';
+
+import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import {
-  Instances,
-  type InstancesFields,
-  MustergateSessions,
-  type MustergateSessionsFields,
-} from '@/models/sessions/MustergateSessions';
-import { VenuePlans, VenuesResponse } from '@/models/venue/VenuesResponse';
-import type { AgendaApi } from '@/screens/agenda/ListsWithCards';
+  instanceJson,
+  personJson,
+  roomJson,
+  sessionJson,
+  venueJson,
+  venuePlanJson,
+} from '@/models/testing/fixtures';
+import { setAgendaApiForTests } from '@/screens/agenda/ListsWithCards';
+import { ApiService } from '@/service/ApiService';
 
-export function instance(fields: InstancesFields = {}): Instances {
-  return new Instances({
-    date_formatted: 'June 11, 2024',
-    time: '09:00',
-    time_formatted: '9:00 AM',
-    end_time_formatted: '9:45 AM',
-    time_zone_abbr: 'CEST',
-    duration_formatted: '45 min',
-    room_id: 'r1',
-    venue_id: 'v1',
-    ...fields,
-  });
+type Json = Record<string, unknown>;
+
+/** A time slot on a day as the platform writes it; `undefined` leaves the day out. */
+export function slot(day: string | undefined, overrides: Json = {}): Json {
+  return instanceJson({ date_formatted: day, ...overrides });
 }
 
-export function session(fields: MustergateSessionsFields = {}): MustergateSessions {
-  return new MustergateSessions({
-    id: 's1',
-    name: 'Keynote',
-    speaker_ids: [],
-    instances: [instance()],
-    ...fields,
-  });
+/** Ada Lovelace (spk-1) and Alan Turing (spk-2), in that order. */
+export function speakers(): Json[] {
+  return [personJson(), personJson({ id: 'spk-2', first_name: 'Alan', last_name: 'Turing' })];
 }
 
-export const speakers = [
-  new Person({ id: 'p1', first_name: 'Ada', last_name: 'Lovelace' }),
-  new Person({ id: 'p2', first_name: 'Alan', last_name: 'Turing' }),
-];
-export const rooms = [
-  new RoomsResponse({ id: 'r1', name: 'Hall A', filter_item_ids: [], day_ids: [] }),
-];
-export const venues = [
-  new VenuesResponse({
-    id: 'v1',
-    name: 'Centre',
-    room_ids: ['r1'],
-    venue_plans: [new VenuePlans({ image_url: 'https://plans.example/v1.png' })],
-  }),
-];
+/** "Room Elbe" (room-1). */
+export function rooms(): Json[] {
+  return [roomJson()];
+}
 
-/** Three days, one session running on two of them. */
-export function threeDays(): MustergateSessions[] {
+/** "Harbour Hall" (venue-1), whose first plan is https://example.test/plan.png. */
+export function venues(): Json[] {
   return [
-    session({
-      id: 'ws',
-      name: 'Workshop: Testing',
-      speaker_ids: ['p2', 'p1'],
-      description: '<p>Hands on</p>',
-      instances: [
-        instance({ date_formatted: 'June 13, 2024', time: '14:00', time_formatted: '2:00 PM' }),
-        instance({ date_formatted: 'June 11, 2024', time: '11:00', time_formatted: '11:00 AM' }),
+    venueJson({
+      venue_plans: [
+        venuePlanJson(),
+        venuePlanJson({ id: 'plan-2', image_url: 'https://example.test/plan-2.png' }),
       ],
-    }),
-    session({ id: 'key', name: 'Keynote', speaker_ids: ['p1'] }),
-    session({
-      id: 'pan',
-      name: 'Panel',
-      instances: [instance({ date_formatted: 'June 12, 2024', room_id: 'r9', venue_id: 'v9' })],
     }),
   ];
 }
 
-/** A platform client that answers from memory; each call may be given its own answer. */
-export function memoryApi(answers: Partial<AgendaApi> & { sessions?: MustergateSessions[] } = {}) {
-  const calls: string[] = [];
-  const api: AgendaApi = {
-    fetchSessions: () => {
-      calls.push('sessions');
-      return answers.fetchSessions?.() ?? Promise.resolve(answers.sessions ?? threeDays());
-    },
-    fetchPeople: () => {
-      calls.push('speakers');
-      return answers.fetchPeople?.() ?? Promise.resolve(speakers);
-    },
-    fetchRooms: () => {
-      calls.push('rooms');
-      return answers.fetchRooms?.() ?? Promise.resolve(rooms);
-    },
-    fetchVenues: () => {
-      calls.push('venues');
-      return answers.fetchVenues?.() ?? Promise.resolve(venues);
-    },
-  };
-  return { api, calls };
+/** Three days, one session running on two of them, one in a room and venue nobody lists. */
+export function threeDays(): Json[] {
+  return [
+    sessionJson({
+      id: 'ws',
+      name: 'Workshop: Testing',
+      speaker_ids: ['spk-2', 'spk-1'],
+      description: '<p>Hands on</p>',
+      instances: [
+        slot('June 13, 2024', { time: '14:00', time_formatted: '2:00 PM' }),
+        slot('June 11, 2024', { time: '11:00', time_formatted: '11:00 AM' }),
+      ],
+    }),
+    sessionJson({
+      id: 'key',
+      name: 'Keynote',
+      speaker_ids: ['spk-1'],
+      instances: [slot('June 11, 2024')],
+    }),
+    sessionJson({
+      id: 'pan',
+      name: 'Panel',
+      speaker_ids: [],
+      description: undefined,
+      instances: [slot('June 12, 2024', { room_id: 'r9', venue_id: 'v9' })],
+    }),
+  ];
 }
 
-/** A promise settled from outside, to hold a load open. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
+/** A session record as the app reads it from the platform, e.g. to save it on the device. */
+export function sessionRecord(overrides: Json = {}): MustergateSessions {
+  return MustergateSessions.fromJson(sessionJson(overrides));
+}
+
+export interface AgendaPlatform {
+  readonly platform: RunningPlatform;
+  /** Serves these sessions (by default `threeDays()`) with the speakers, rooms and venues above. */
+  serve(sessions?: Json[]): void;
+  /** The list paths the app has asked for so far, in order. */
+  askedFor(): string[];
+}
+
+/**
+ * Starts a platform for the test file, points the day lists at it and serves the small agenda
+ * before each test; faults and documents a test set are gone by the next one.
+ */
+export function withAgendaPlatform(): AgendaPlatform {
+  let running: RunningPlatform | undefined;
+  let undoApi: () => void = () => undefined;
+  const platform = (): RunningPlatform => {
+    if (running === undefined) throw new Error('The platform starts in beforeAll');
+    return running;
+  };
+  const serve = (sessions: Json[] = threeDays()) => {
+    platform().setDocument('sessions', JSON.stringify(sessions));
+    platform().setDocument('presenters', JSON.stringify(speakers()));
+    platform().setDocument('rooms', JSON.stringify(rooms()));
+    platform().setDocument('venues', JSON.stringify(venues()));
+  };
+
+  beforeAll(async () => {
+    const started = await startPlatform({ port: 0, host: '127.0.0.1' });
+    running = started;
+    undoApi = setAgendaApiForTests(() => new ApiService({ baseUrl: started.url }));
   });
-  return { promise, resolve, reject };
+  afterAll(async () => {
+    undoApi();
+    await running?.close();
+  });
+  beforeEach(() => {
+    platform().reset();
+    serve();
+  });
+
+  return {
+    get platform() {
+      return platform();
+    },
+    serve,
+    askedFor: () => platform().requests.map((request) => request.url.split('?')[0]),
+  };
 }

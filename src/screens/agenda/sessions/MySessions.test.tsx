@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
-import { instance, memoryApi, session } from '@/screens/agenda/agendaFixtures';
-import { setAgendaApiForTests } from '@/screens/agenda/ListsWithCards';
+import { sessionRecord, slot, withAgendaPlatform } from '@/screens/agenda/agendaFixtures';
 import { getDetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { failingOpener, openBetterSqlite } from '@/service/database/betterSqliteDatabase';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
-import { AppException } from '@/service/errors';
 import { setLogSink } from '@/service/log';
 import { pressSystemBack, renderApp } from '@/test-utils';
 
-let undoApi: () => void = () => undefined;
+const agenda = withAgendaPlatform();
 let restoreLog: () => void = () => undefined;
 
 beforeEach(async () => {
@@ -20,10 +18,7 @@ beforeEach(async () => {
   restoreLog = () => setLogSink(previous);
 });
 
-afterEach(() => {
-  undoApi();
-  restoreLog();
-});
+afterEach(() => restoreLog());
 
 afterAll(() => DatabaseHelper.useOpenerForTests(undefined));
 
@@ -33,8 +28,7 @@ async function save(...sessions: MustergateSessions[]) {
   }
 }
 
-function openMySessions(api = memoryApi().api) {
-  undoApi = setAgendaApiForTests(() => api);
+function openMySessions() {
   return renderApp({ initialState: { routes: [{ name: 'mysessions' }] } });
 }
 
@@ -49,24 +43,31 @@ const EMPTY = 'No Data Found, kindly add some favourite sessions';
 describe('MySessions', () => {
   it('lists the saved sessions by day, a two-day session under both with both rows', async () => {
     await save(
-      session({
+      sessionRecord({
         id: 'ws',
         name: 'Workshop',
         instances: [
-          instance({ date_formatted: 'June 12, 2024', time_formatted: '2:00 PM' }),
-          instance({ date_formatted: 'June 11, 2024', time_formatted: '11:00 AM' }),
+          slot('June 12, 2024', { time_formatted: '2:00 PM' }),
+          slot('June 11, 2024', { time_formatted: '11:00 AM' }),
         ],
       }),
-      session({ id: 'k', name: 'Keynote', instances: [instance({ venue_id: 'gone' })] }),
+      sessionRecord({
+        id: 'k',
+        name: 'Keynote',
+        instances: [slot('June 11, 2024', { venue_id: 'gone' })],
+      }),
     );
-    const { api, calls } = memoryApi();
-    openMySessions(api);
+    openMySessions();
     expect(await screen.findAllByTestId('day-card-header')).toHaveLength(2);
     expect(dayHeaders()).toEqual(['June 11, 2024', 'June 12, 2024']);
     // The platform's own sessions list is never asked for.
-    expect(calls).toEqual(['speakers', 'rooms', 'venues']);
+    expect(agenda.askedFor()).toEqual([
+      '/api/presenters.json',
+      '/api/rooms.json',
+      '/api/venues.json',
+    ]);
     expect(screen.getAllByText('Workshop')).toHaveLength(4);
-    expect(screen.getByText('Hall A, Venue not found')).toBeOnTheScreen();
+    expect(screen.getByText('Room Elbe, Venue not found')).toBeOnTheScreen();
   });
 
   it.each([
@@ -75,7 +76,10 @@ describe('MySessions', () => {
       'the database cannot be opened',
       () => DatabaseHelper.useOpenerForTests(failingOpener('unable to open database file')),
     ],
-    ['the only saved session has no instance', () => save(session({ id: 'x', instances: [] }))],
+    [
+      'the only saved session has no instance',
+      () => save(sessionRecord({ id: 'x', instances: [] })),
+    ],
   ])('shows the empty message when %s', async (_, arrange) => {
     await arrange();
     openMySessions();
@@ -84,30 +88,27 @@ describe('MySessions', () => {
 
   it.each([
     ['nothing is saved', []],
-    ['sessions are saved', [session()]],
+    ['sessions are saved', [sessionRecord({ instances: [slot('June 11, 2024')] })]],
   ])(
     'shows the failure of a platform list with its text when %s',
     async (_, saved: MustergateSessions[]) => {
       await save(...saved);
-      openMySessions(
-        memoryApi({ fetchRooms: () => Promise.reject(new AppException('Failed to load data')) })
-          .api,
-      );
+      agenda.platform.injectFault('/api/rooms.json', { status: 500 });
+      openMySessions();
       expect(await screen.findByText('Error: Exception: Failed to load data')).toBeOnTheScreen();
+      // Nothing is asked for after the failed list.
+      expect(agenda.askedFor()).toEqual(['/api/presenters.json', '/api/rooms.json']);
       fireEvent.changeText(screen.getByLabelText('Search My Sessions'), 'key');
       await act(async () => undefined);
       expect(screen.queryByText(EMPTY)).toBeNull();
+      expect(screen.queryByTestId('day-card-header')).toBeNull();
     },
   );
 
   it('searches the saved sessions by name, showing all of them for no match', async () => {
     await save(
-      session({ id: 'k', name: 'Keynote' }),
-      session({
-        id: 'p',
-        name: 'Panel',
-        instances: [instance({ date_formatted: 'June 12, 2024' })],
-      }),
+      sessionRecord({ id: 'k', name: 'Keynote', instances: [slot('June 11, 2024')] }),
+      sessionRecord({ id: 'p', name: 'Panel', instances: [slot('June 12, 2024')] }),
     );
     openMySessions();
     await screen.findAllByTestId('day-card-header');
@@ -121,7 +122,15 @@ describe('MySessions', () => {
   });
 
   it('opens the saved session detail with the record read back from the database', async () => {
-    await save(session({ id: 'k', name: 'Keynote', speaker_ids: ['p2'], description: 'Hi' }));
+    await save(
+      sessionRecord({
+        id: 'k',
+        name: 'Keynote',
+        speaker_ids: ['spk-2'],
+        description: 'Hi',
+        instances: [slot('June 11, 2024')],
+      }),
+    );
     const { navigationRef } = openMySessions();
     fireEvent.press(await screen.findByRole('button', { name: 'Keynote' }));
     const route = navigationRef.getCurrentRoute();
@@ -133,10 +142,10 @@ describe('MySessions', () => {
     expect(inputs).toMatchObject({
       sessionName: 'Keynote',
       dateLine: 'June 11, 2024',
-      locationLine: 'Hall A, Centre',
+      locationLine: 'Room Elbe, Harbour Hall',
       rawDescription: 'Hi',
       speakerNames: 'Alan Turing',
-      venuePlanImageUrl: 'https://plans.example/v1.png',
+      venuePlanImageUrl: 'https://example.test/plan.png',
     });
     expect(inputs?.session.id).toBe('k');
   });

@@ -6,7 +6,7 @@ import {
   MustergateSessions,
   type MustergateSessionsFields,
 } from '@/models/sessions/MustergateSessions';
-import { setAgendaApiForTests } from '@/screens/agenda/ListsWithCards';
+import { withAgendaPlatform } from '@/screens/agenda/agendaFixtures';
 import { type DetailInputs, putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { failingOpener, openBetterSqlite } from '@/service/database/betterSqliteDatabase';
@@ -64,22 +64,15 @@ async function saveSession(session: MustergateSessions) {
   await SharedPreferencesHelper.saveIdToMySession(session.id ?? '');
 }
 
-let undoAgendaApi: () => void = () => undefined;
+// The my-sessions list pushed after a removal loads its speakers, rooms and venues too.
+withAgendaPlatform();
 
 beforeEach(async () => {
   DatabaseHelper.useOpenerForTests(() => openBetterSqlite());
   await AsyncStorage.clear();
-  // The my-sessions list pushed after a removal loads too; keep its platform quiet and empty.
-  undoAgendaApi = setAgendaApiForTests(() => ({
-    fetchSessions: async () => [],
-    fetchPeople: async () => [],
-    fetchRooms: async () => [],
-    fetchVenues: async () => [],
-  }));
 });
 
 afterEach(() => {
-  undoAgendaApi();
   DatabaseHelper.useOpenerForTests(undefined);
 });
 
