@@ -145,7 +145,7 @@ describe('a row', () => {
         time_zone_abbr: undefined,
         duration_formatted: undefined,
       },
-      '',
+      ' - ,  ()',
     ],
   ])('with %j has the time line %j', (fields, expected) => {
     expect(timeLine(instance(fields))).toBe(expected);

@@ -102,15 +102,7 @@ export function getSpeakerNamesForSessionIds(
 /** "9:00 AM - 9:45 AM, CEST (45 min)"; an absent value reads as the empty text. */
 export function timeLine(instance: Instances): string {
   const { time_formatted, end_time_formatted, time_zone_abbr, duration_formatted } = instance;
-  if (
-    time_formatted === undefined &&
-    end_time_formatted === undefined &&
-    time_zone_abbr === undefined &&
-    duration_formatted === undefined
-  ) {
-    // Nothing to tell: no lone punctuation.
-    return '';
-  }
+  // The separators always stand, so each value keeps its place even when others are missing.
   return `${time_formatted ?? ''} - ${end_time_formatted ?? ''}, ${time_zone_abbr ?? ''} (${duration_formatted ?? ''})`;
 }
 

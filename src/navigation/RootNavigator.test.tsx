@@ -1,14 +1,61 @@
 import { screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
-import { ROUTE_NAMES } from '@/navigation/routes';
+import { HomePage } from '@/HomePage';
+import { ROUTE_NAMES, type RouteName } from '@/navigation/routes';
+import { MyAccountNew } from '@/screens/MyAccountNew';
+import { MyFavourites } from '@/screens/MyFavourites';
+import { Notifications } from '@/screens/Notifications';
+import { PelladonInteract } from '@/screens/PelladonInteract';
+import { Presenters } from '@/screens/agenda/Presenters';
+import { Schedule } from '@/screens/agenda/Schedule';
+import { SearchSessions } from '@/screens/agenda/SearchSessions';
+import { MySessions } from '@/screens/agenda/sessions/MySessions';
+import { Sessionsurvey } from '@/screens/agenda/sessions/SessionSurvey';
+import { Eventnotifications } from '@/screens/event/EventNotifications';
+import { FindOtherAttendees } from '@/screens/event/FindOtherAttendees';
+import { Messaging } from '@/screens/event/Messaging';
+import { Sponsors } from '@/screens/event/Sponsors';
+import { WebViewScreen } from '@/screens/event/WebViewScreen';
+import { LoginScreen } from '@/screens/login/LoginScreen';
+import { AboutThisApp } from '@/screens/more/AboutThisApp';
+import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { renderApp } from '@/test-utils';
 
 jest.useFakeTimers();
 
+// Some screens look alike ("Notifications" and "eventNotifications" draw the same bar), so
+// each name is checked against the class it must build, not against what shows.
+const expectedScreens: [RouteName, ComponentType][] = [
+  ['splash', SplashScreen],
+  ['login', LoginScreen],
+  ['home', HomePage],
+  ['myAccount', MyAccountNew],
+  ['myFavourites', MyFavourites],
+  ['pelladonInteract', PelladonInteract],
+  ['Notifications', Notifications],
+  ['sessions', Schedule],
+  ['mysessions', MySessions],
+  ['presenters', Presenters],
+  ['searchSessions', SearchSessions],
+  ['findOtherAttendees', FindOtherAttendees],
+  ['messaging', Messaging],
+  ['webviewscreen', WebViewScreen],
+  ['eventNotifications', Eventnotifications],
+  ['sponsors', Sponsors],
+  ['aboutThisApp', AboutThisApp],
+  ['sessionsurvey', Sessionsurvey],
+];
+
 describe('route table', () => {
-  it.each(ROUTE_NAMES)('opens %s by name as the only route', (name) => {
+  it('registers the names in their written order', () => {
+    expect(ROUTE_NAMES).toEqual(expectedScreens.map(([name]) => name));
+  });
+
+  it.each(expectedScreens)('opens %s by name as the only route', (name, Screen) => {
     const app = renderApp({ initialState: { routes: [{ name }] } });
     expect(app.routeNames()).toEqual([name]);
+    expect(screen.UNSAFE_getAllByType(Screen)).toHaveLength(1);
   });
 
   it('gives two distinct screens for the same name opened twice', () => {

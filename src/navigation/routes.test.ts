@@ -16,6 +16,8 @@ describe('route names', () => {
     ['/MySessions', undefined],
     ['/SessionDetail', undefined],
     ['/login/extra', undefined],
+    ['/%6Cogin', 'login'],
+    ['/%E0%A4%A', undefined],
   ])('the address %j opens %s', (path, route) => {
     expect(routeFromPath(path)).toBe(route);
   });

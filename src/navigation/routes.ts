@@ -49,7 +49,13 @@ export function isRouteName(name: string): name is RouteName {
  * (and anything else) is a cold start, so it gives nothing.
  */
 export function routeFromPath(pathname: string): RouteName | undefined {
-  const name = decodeURIComponent(pathname.replace(/^\/+/, '').replace(/\/+$/, ''));
+  let name: string;
+  try {
+    name = decodeURIComponent(pathname.replace(/^\/+/, '').replace(/\/+$/, ''));
+  } catch {
+    // A malformed escape names no route; the app must still start.
+    return undefined;
+  }
   return isRouteName(name) ? name : undefined;
 }
 
