@@ -348,3 +348,20 @@ export function writeFields(
   }
   return json;
 }
+
+/**
+ * The base of a record class written by its table: the constructor keeps the given fields
+ * (empty ones left out), `toJson` writes every key in the table's order, or in `writeOrder`
+ * where the written form differs. Each record reads itself with `readFields`.
+ */
+export function tableRecord<T extends FieldTable>(table: T, writeOrder?: readonly WriteStep<T>[]) {
+  return class TableRecord {
+    constructor(fields?: FieldsOf<T>) {
+      if (fields) Object.assign(this, copyFields(fields));
+    }
+
+    toJson(this: FieldsOf<T>): JsonObject {
+      return writeFields(table, this, writeOrder);
+    }
+  };
+}

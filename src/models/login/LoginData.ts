@@ -1,16 +1,14 @@
 import {
-  copyFields,
-  nullOnly,
   readFields,
+  tableRecord,
+  nullOnly,
   record,
   text,
   truthValue,
   wholeNumber,
-  writeFields,
   type FieldsOf,
   type WritesJson,
 } from '@/models/fields';
-import type { JsonObject } from '@/models/json';
 
 const profileTable = {
   company: text,
@@ -24,17 +22,9 @@ export type ProfileFields = FieldsOf<typeof profileTable>;
 /** The attendee's profile inside the login answer. */
 export interface Profile extends ProfileFields, WritesJson {}
 
-export class Profile {
-  constructor(fields?: ProfileFields) {
-    if (fields) Object.assign(this, copyFields(fields));
-  }
-
+export class Profile extends tableRecord(profileTable) {
   static fromJson(json: unknown): Profile {
     return readFields(profileTable, json, new Profile(), 'Profile');
-  }
-
-  toJson(): JsonObject {
-    return writeFields(profileTable, this);
   }
 }
 
@@ -67,17 +57,9 @@ export type LoginDataFields = FieldsOf<typeof loginTable>;
 /** The platform's answer to a login: the attendee's registration. Kept in memory only. */
 export interface LoginData extends LoginDataFields, WritesJson {}
 
-export class LoginData {
-  constructor(fields?: LoginDataFields) {
-    if (fields) Object.assign(this, copyFields(fields));
-  }
-
+export class LoginData extends tableRecord(loginTable) {
   /** Fails with a `RecordTypeError` naming the key; "mobile_number" may only be null. */
   static fromJson(json: unknown): LoginData {
     return readFields(loginTable, json, new LoginData(), 'LoginData');
-  }
-
-  toJson(): JsonObject {
-    return writeFields(loginTable, this);
   }
 }

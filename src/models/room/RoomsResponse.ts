@@ -1,15 +1,13 @@
 import {
-  copyFields,
   readFields,
+  tableRecord,
   record,
   requiredTexts,
   text,
   wholeNumber,
-  writeFields,
   type FieldsOf,
   type WritesJson,
 } from '@/models/fields';
-import type { JsonObject } from '@/models/json';
 
 const coordinatesTable = {
   x: wholeNumber,
@@ -21,17 +19,9 @@ export type CoordinatesFields = FieldsOf<typeof coordinatesTable>;
 /** A room's place on its venue plan. */
 export interface Coordinates extends CoordinatesFields, WritesJson {}
 
-export class Coordinates {
-  constructor(fields?: CoordinatesFields) {
-    if (fields) Object.assign(this, copyFields(fields));
-  }
-
+export class Coordinates extends tableRecord(coordinatesTable) {
   static fromJson(json: unknown): Coordinates {
     return readFields(coordinatesTable, json, new Coordinates(), 'Coordinates');
-  }
-
-  toJson(): JsonObject {
-    return writeFields(coordinatesTable, this);
   }
 }
 
@@ -52,17 +42,9 @@ export type RoomsResponseFields = FieldsOf<typeof roomTable>;
 /** One room of a venue. */
 export interface RoomsResponse extends RoomsResponseFields, WritesJson {}
 
-export class RoomsResponse {
-  constructor(fields?: RoomsResponseFields) {
-    if (fields) Object.assign(this, copyFields(fields));
-  }
-
+export class RoomsResponse extends tableRecord(roomTable) {
   /** Fails with a `RecordTypeError` naming the key; both id lists must be lists. */
   static fromJson(json: unknown): RoomsResponse {
     return readFields(roomTable, json, new RoomsResponse(), 'RoomsResponse');
-  }
-
-  toJson(): JsonObject {
-    return writeFields(roomTable, this);
   }
 }

@@ -1,19 +1,17 @@
 import {
-  copyFields,
+  readFields,
+  tableRecord,
   nullOnly,
   placeholders,
-  readFields,
   records,
   requiredTexts,
   text,
   truthValue,
   wholeNumber,
-  writeFields,
   type FieldsOf,
   type WriteStep,
   type WritesJson,
 } from '@/models/fields';
-import type { JsonObject } from '@/models/json';
 import { Attachments } from '@/models/sessions/Attachments';
 import { Filters } from '@/models/sessions/Filters';
 import { Sponsorids } from '@/models/sessions/SponsorIds';
@@ -52,17 +50,9 @@ export type InstancesFields = FieldsOf<typeof instanceTable>;
 /** One time slot of a session. */
 export interface Instances extends InstancesFields, WritesJson {}
 
-export class Instances {
-  constructor(fields?: InstancesFields) {
-    if (fields) Object.assign(this, copyFields(fields));
-  }
-
+export class Instances extends tableRecord(instanceTable) {
   static fromJson(json: unknown): Instances {
     return readFields(instanceTable, json, new Instances(), 'Instances');
-  }
-
-  toJson(): JsonObject {
-    return writeFields(instanceTable, this);
   }
 }
 
@@ -126,18 +116,10 @@ export type MustergateSessionsFields = FieldsOf<typeof sessionTable>;
 /** One session of the agenda, with its time slots. */
 export interface MustergateSessions extends MustergateSessionsFields, WritesJson {}
 
-export class MustergateSessions {
-  /** Any field not given stays empty (the saved-sessions database gives only some). */
-  constructor(fields?: MustergateSessionsFields) {
-    if (fields) Object.assign(this, copyFields(fields));
-  }
-
+// Any field not given to the constructor stays empty: the saved-sessions database gives only some.
+export class MustergateSessions extends tableRecord(sessionTable, sessionWriteOrder) {
   /** Fails with a `RecordTypeError` naming the key; "speaker_ids" must be a list. */
   static fromJson(json: unknown): MustergateSessions {
     return readFields(sessionTable, json, new MustergateSessions(), 'MustergateSessions');
-  }
-
-  toJson(): JsonObject {
-    return writeFields(sessionTable, this, sessionWriteOrder);
   }
 }

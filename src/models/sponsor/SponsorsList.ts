@@ -1,12 +1,4 @@
-import {
-  copyFields,
-  readFields,
-  text,
-  writeFields,
-  type FieldsOf,
-  type WritesJson,
-} from '@/models/fields';
-import type { JsonObject } from '@/models/json';
+import { readFields, tableRecord, text, type FieldsOf, type WritesJson } from '@/models/fields';
 
 const sponsorTable = {
   id: text,
@@ -24,16 +16,8 @@ export type SponsorslistFields = FieldsOf<typeof sponsorTable>;
 /** One sponsor (the name is plural, the record is one); the directory groups them by "level". */
 export interface Sponsorslist extends SponsorslistFields, WritesJson {}
 
-export class Sponsorslist {
-  constructor(fields?: SponsorslistFields) {
-    if (fields) Object.assign(this, copyFields(fields));
-  }
-
+export class Sponsorslist extends tableRecord(sponsorTable) {
   static fromJson(json: unknown): Sponsorslist {
     return readFields(sponsorTable, json, new Sponsorslist(), 'Sponsorslist');
-  }
-
-  toJson(): JsonObject {
-    return writeFields(sponsorTable, this);
   }
 }

@@ -1,16 +1,14 @@
 import {
-  copyFields,
   readFields,
+  tableRecord,
   record,
   records,
   requiredTexts,
   text,
   truthValue,
-  writeFields,
   type FieldsOf,
   type WritesJson,
 } from '@/models/fields';
-import type { JsonObject } from '@/models/json';
 
 const addressTable = {
   address1: text,
@@ -29,17 +27,9 @@ export type AddressFields = FieldsOf<typeof addressTable>;
 /** A venue's postal address; the coordinates are texts too. */
 export interface Address extends AddressFields, WritesJson {}
 
-export class Address {
-  constructor(fields?: AddressFields) {
-    if (fields) Object.assign(this, copyFields(fields));
-  }
-
+export class Address extends tableRecord(addressTable) {
   static fromJson(json: unknown): Address {
     return readFields(addressTable, json, new Address(), 'Address');
-  }
-
-  toJson(): JsonObject {
-    return writeFields(addressTable, this);
   }
 }
 
@@ -54,17 +44,9 @@ export type VenuePlansFields = FieldsOf<typeof venuePlanTable>;
 /** One plan of a venue; the agenda shows the first plan's image. */
 export interface VenuePlans extends VenuePlansFields, WritesJson {}
 
-export class VenuePlans {
-  constructor(fields?: VenuePlansFields) {
-    if (fields) Object.assign(this, copyFields(fields));
-  }
-
+export class VenuePlans extends tableRecord(venuePlanTable) {
   static fromJson(json: unknown): VenuePlans {
     return readFields(venuePlanTable, json, new VenuePlans(), 'VenuePlans');
-  }
-
-  toJson(): JsonObject {
-    return writeFields(venuePlanTable, this);
   }
 }
 
@@ -84,17 +66,9 @@ export type VenuesResponseFields = FieldsOf<typeof venueTable>;
 /** One venue of the event. */
 export interface VenuesResponse extends VenuesResponseFields, WritesJson {}
 
-export class VenuesResponse {
-  constructor(fields?: VenuesResponseFields) {
-    if (fields) Object.assign(this, copyFields(fields));
-  }
-
+export class VenuesResponse extends tableRecord(venueTable) {
   /** Fails with a `RecordTypeError` naming the key; "room_ids" must be a list. */
   static fromJson(json: unknown): VenuesResponse {
     return readFields(venueTable, json, new VenuesResponse(), 'VenuesResponse');
-  }
-
-  toJson(): JsonObject {
-    return writeFields(venueTable, this);
   }
 }
