@@ -2,15 +2,16 @@
 // day card on screen, for a small and a big event; the ratio of the two is what matters (a
 // virtualised list keeps it near 1). Numbers are printed, never asserted.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium, type Page } from 'playwright-core';
 
 import { generateEvent } from '../platform/generate';
 import { startPlatform, type RunningPlatform } from '../platform/server';
+import { findChromium } from '../scripts/findChromium';
 import { serveWeb, type StaticServer } from '../scripts/serve-web';
 import { median } from './measure';
 
@@ -61,17 +62,6 @@ async function openSchedule(page: Page, webUrl: string): Promise<number> {
   await menuItem.click();
   await firstCard.waitFor({ state: 'visible' });
   return performance.now() - start;
-}
-
-/** CHROMIUM_PATH, else Debian's chromium on the PATH. */
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('No Chromium on the PATH; install it or set CHROMIUM_PATH.');
 }
 
 export async function run(): Promise<void> {

@@ -19,8 +19,6 @@ export interface FaultRequest {
   count?: number;
 }
 
-export type PlatformDocument = 'sessions' | 'presenters' | 'rooms' | 'venues' | 'sponsors';
-
 async function call(method: string, path: string, body?: string): Promise<void> {
   const response = await fetch(`${platformUrl}${path}`, {
     method,
@@ -36,9 +34,6 @@ async function call(method: string, path: string, body?: string): Promise<void> 
 export const platform = {
   /** The next answers for `path` follow the fault. */
   fault: (fault: FaultRequest) => call('POST', '/__control/fault', JSON.stringify(fault)),
-  /** Serves `body` for the list until the next reset. */
-  putDocument: (name: PlatformDocument, body: string) =>
-    call('PUT', `/__control/documents/${name}`, body),
   /** Faults cleared, documents back to the sample event. */
   reset: () => call('POST', '/__control/reset'),
 };

@@ -260,6 +260,8 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
   let faults: ActiveFault[] = [];
   const requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
+  // Known once listening, before any request can arrive.
+  let port = 0;
 
   function injectFault(path: string, fault: Fault, count = 1): void {
     checkCount(count);
@@ -280,21 +282,21 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     requests.length = 0;
   }
 
-  function origin(req: IncomingMessage, port: number): string {
+  function origin(req: IncomingMessage): string {
     const host = req.headers.host;
     return `http://${host && HOST_FORM.test(host) ? host : `localhost:${port}`}`;
   }
 
-  function serveDocument(name: DocumentName, req: IncomingMessage, port: number): Answer {
+  function serveDocument(name: DocumentName, req: IncomingMessage): Answer {
     const doc = current.documents[name];
     if (!doc) return notFound();
     const body = doc.hasOriginPlaceholder
-      ? Buffer.from(doc.body.toString('utf8').split(ORIGIN_PLACEHOLDER).join(origin(req, port)))
+      ? Buffer.from(doc.body.toString('utf8').split(ORIGIN_PLACEHOLDER).join(origin(req)))
       : doc.body;
     return { status: 200, headers: { 'Content-Type': JSON_TYPE }, body };
   }
 
-  function api(method: string, url: URL, req: IncomingMessage, port: number): Answer {
+  function api(method: string, url: URL, req: IncomingMessage): Answer {
     const match = /^\/api\/([a-z]+)\.json$/.exec(url.pathname);
     const name = match?.[1] ?? '';
     if (name === 'authenticate') {
@@ -314,7 +316,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     ) {
       return jsonAnswer(401, { error: 'Invalid speakers credentials' });
     }
-    return serveDocument(name, req, port);
+    return serveDocument(name, req);
   }
 
   function control(method: string, pathname: string, body: Buffer): Answer {
@@ -341,25 +343,26 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
   }
 
   function files(method: string, pathname: string): Answer {
-    const isPage = pathname === '/interaction/' || pathname === '/interaction';
-    const image = isPage ? null : imageForPath(pathname);
-    if (!isPage && !image) return notFound();
+    if (pathname === '/interaction/' || pathname === '/interaction') {
+      if (method !== 'GET') return methodNotAllowed('GET, OPTIONS');
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+        body: interactionPage,
+      };
+    }
+    const image = imageForPath(pathname);
+    if (!image) return notFound();
     if (method !== 'GET') return methodNotAllowed('GET, OPTIONS');
-    return isPage
-      ? {
-          status: 200,
-          headers: { 'Content-Type': 'text/html; charset=utf-8' },
-          body: interactionPage,
-        }
-      : { status: 200, headers: { 'Content-Type': 'image/png' }, body: image ?? Buffer.alloc(0) };
+    return { status: 200, headers: { 'Content-Type': 'image/png' }, body: image };
   }
 
-  function route(method: string, url: URL, req: IncomingMessage, body: Buffer, port: number) {
+  function route(method: string, url: URL, req: IncomingMessage, body: Buffer) {
     if (method === 'OPTIONS') return noContent();
     if (url.pathname.startsWith('/__control/') && isControlEnabled) {
       return control(method, url.pathname, body);
     }
-    if (url.pathname.startsWith('/api/')) return api(method, url, req, port);
+    if (url.pathname.startsWith('/api/')) return api(method, url, req);
     return files(method, url.pathname);
   }
 
@@ -384,7 +387,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     });
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse, port: number): Promise<void> {
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const rawUrl = req.url ?? '/';
     const url = new URL(rawUrl, 'http://platform.invalid');
@@ -392,7 +395,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     if (url.pathname.startsWith('/api/')) {
       requests.push({ method, url: rawUrl, headers: { ...req.headers }, body: body.toString() });
     }
-    let answer = route(method, url, req, body, port);
+    let answer = route(method, url, req, body);
     const isControl = isControlEnabled && url.pathname.startsWith('/__control/');
     const fault = method === 'OPTIONS' || isControl ? null : takeFault(url.pathname);
     if (fault) {
@@ -404,9 +407,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
   }
 
   const server = createServer((req, res) => {
-    const address = server.address();
-    const port = address && typeof address === 'object' ? address.port : 0;
-    handle(req, res, port).catch((error: unknown) => {
+    handle(req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
         return;
@@ -426,7 +427,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     });
   });
   const address: AddressInfo | string | null = server.address();
-  const port = address && typeof address === 'object' ? address.port : 0;
+  port = address && typeof address === 'object' ? address.port : 0;
   const isWildcard = host === '0.0.0.0' || host === '::' || host === '';
   const urlHost = isWildcard ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
 

@@ -2,10 +2,10 @@
 // with Expo Go on the same network can open the same server). Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 
-import { startPlatform } from '../platform/server';
+import { DEFAULT_PORT, startPlatform } from '../platform/server';
 
 async function main(): Promise<void> {
-  const platform = await startPlatform({ port: Number(process.env.PLATFORM_PORT ?? 4010) });
+  const platform = await startPlatform({ port: Number(process.env.PLATFORM_PORT ?? DEFAULT_PORT) });
   console.log(`Event platform running at ${platform.url}`);
 
   const port = process.env.PORT ?? '8081';

@@ -21,8 +21,6 @@ import { navigateToPage, type Navigator } from '@/navigation/navigate';
 import type { RouteName } from '@/navigation/routes';
 import { colors } from '@/theme';
 
-export { navigateToPage };
-
 /** Two presses at most this far apart open the exit dialog; exactly two seconds still counts. */
 export const BACK_AGAIN_WINDOW_MS = 2000;
 export const BACK_AGAIN_MESSAGE = 'Press back again to exit';
@@ -83,7 +81,15 @@ function MenuRow({
 
 function SideMenu({ navigation, onClose }: { navigation: Navigator; onClose: () => void }) {
   const insets = useSafeAreaInsets();
-  const open = (route: RouteName) => navigateToPage(navigation, route);
+  const rows = (pages: MenuPage[]) =>
+    pages.map((page) => (
+      <MenuRow
+        key={page.route}
+        label={page.label}
+        icon={page.icon}
+        onPress={() => navigateToPage(navigation, page.route)}
+      />
+    ));
   return (
     <ScrollView style={styles.menu} contentContainerStyle={{ paddingBottom: insets.bottom }}>
       <View style={[styles.menuHeader, { paddingTop: insets.top + 24 }]}>
@@ -93,25 +99,11 @@ function SideMenu({ navigation, onClose }: { navigation: Navigator; onClose: () 
         <Text style={styles.menuSubheading}> </Text>
       </View>
       <MenuRow label=" Agenda " onPress={onClose} />
-      {agendaPages.map((page) => (
-        <MenuRow
-          key={page.route}
-          label={page.label}
-          icon={page.icon}
-          onPress={() => open(page.route)}
-        />
-      ))}
+      {rows(agendaPages)}
       <Text style={styles.section} accessibilityRole="header">
         {' EVENT '}
       </Text>
-      {eventPages.map((page) => (
-        <MenuRow
-          key={page.route}
-          label={page.label}
-          icon={page.icon}
-          onPress={() => open(page.route)}
-        />
-      ))}
+      {rows(eventPages)}
     </ScrollView>
   );
 }

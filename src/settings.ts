@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 // Port of the development event platform (`npm run platform`).
-export const DEV_PLATFORM_PORT = 4010;
+const DEV_PLATFORM_PORT = 4010;
 
 /**
  * Where the development platform is reached from this device: the page's own host on the web,

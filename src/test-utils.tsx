@@ -1,11 +1,9 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
-import { SystemBackHost, handleSystemBack, resetExit } from '@/components/SystemBack';
-import { TransientMessageHost } from '@/components/TransientMessages';
-import { AppFrame, AppProviders, type StartStack } from '@/navigation/AppFrame';
+import { handleSystemBack, resetExit } from '@/components/SystemBack';
+import { AppFrame, AppShell, type StartStack } from '@/navigation/AppFrame';
 import type { RootStackParamList } from '@/navigation/routes';
 
 /** The system back action (Android's back button, the browser's Back), as the platform sends it. */
@@ -23,14 +21,9 @@ export function renderScreen(ui: ReactElement) {
   resetExit();
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const result = render(
-    <AppProviders>
-      <SystemBackHost navigationRef={navigationRef}>
-        <View style={{ flex: 1 }}>
-          <NavigationContainer ref={navigationRef}>{ui}</NavigationContainer>
-          <TransientMessageHost />
-        </View>
-      </SystemBackHost>
-    </AppProviders>,
+    <AppShell navigationRef={navigationRef}>
+      <NavigationContainer ref={navigationRef}>{ui}</NavigationContainer>
+    </AppShell>,
   );
   return { ...result, navigationRef, pressSystemBack };
 }

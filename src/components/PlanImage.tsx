@@ -6,12 +6,11 @@ import { colors } from '@/theme';
 export interface PlanImageProps {
   /** A network address, or a text that is none ("", "Event not found", ...). */
   uri: string;
-  height?: number;
 }
 
 const NETWORK_ADDRESS = /^https?:\/\/\S+$/i;
 
-export function isNetworkAddress(uri: string): boolean {
+function isNetworkAddress(uri: string): boolean {
   return NETWORK_ADDRESS.test(uri.trim());
 }
 
@@ -19,18 +18,18 @@ export function isNetworkAddress(uri: string): boolean {
  * A venue plan, screen-wide and stretched to fill its box. Without an address, or when the image
  * cannot be loaded, the box stays a plain neutral area of the same size instead of a broken image.
  */
-export function PlanImage({ uri, height = 200 }: PlanImageProps) {
+export function PlanImage({ uri }: PlanImageProps) {
   // Keyed by address so a new address gets a fresh attempt.
-  return <PlanImageBox key={uri} uri={uri} height={height} />;
+  return <PlanImageBox key={uri} uri={uri} />;
 }
 
-function PlanImageBox({ uri, height }: Required<PlanImageProps>) {
+function PlanImageBox({ uri }: PlanImageProps) {
   const [hasFailed, setFailed] = useState(false);
   const canShowImage = isNetworkAddress(uri) && !hasFailed;
 
   return (
     <View
-      style={[styles.box, { height }]}
+      style={styles.box}
       testID="plan-image"
       accessible
       accessibilityRole="image"
@@ -51,6 +50,7 @@ function PlanImageBox({ uri, height }: Required<PlanImageProps>) {
 const styles = StyleSheet.create({
   box: {
     width: '100%',
+    height: 200,
     backgroundColor: colors.lightGrey,
     overflow: 'hidden',
   },

@@ -67,7 +67,7 @@ export function resetExit(): void {
 }
 
 /** What happens when no screen handles the back action: pop the top route, or leave the app. */
-export function runDefaultBack(): void {
+function runDefaultBack(): void {
   const navigation = rootNavigation;
   if (navigation?.isReady() && navigation.canGoBack()) {
     navigation.goBack();

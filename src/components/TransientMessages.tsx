@@ -49,7 +49,7 @@ function showNext(id: number): void {
 }
 
 /** Drops the shown and the waiting messages. */
-export function clearMessages(): void {
+function clearMessages(): void {
   shown = null;
   waiting.length = 0;
   notify();

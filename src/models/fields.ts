@@ -1,6 +1,6 @@
 // Each record is described once, by a table from JSON key to the kind of its value; the same
 // table reads the record from decoded JSON and writes it back.
-import { isJsonObject, RealNumber, type JsonObject, type JsonValue } from '@/models/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { RecordTypeError } from '@/service/errors';
 
 export interface Field<T, IsKept extends boolean = true> {
@@ -39,14 +39,6 @@ export interface ReadsJson<R> {
   fromJson(json: unknown): R;
 }
 
-export function typeError(key: string, expected: string, actual: unknown): RecordTypeError {
-  const error = new RecordTypeError(key, expected, actual);
-  if (actual instanceof RealNumber) {
-    error.message = `Expected ${expected} under "${key}", got real number ${actual.text}`;
-  }
-  return error;
-}
-
 function isEmpty(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
@@ -64,7 +56,7 @@ function scalar<T extends string | number | boolean>(
     read(value, key) {
       if (isEmpty(value)) return undefined;
       if (isOfKind(value)) return value;
-      throw typeError(key, expected, value);
+      throw new RecordTypeError(key, expected, value);
     },
     write: (value) => value,
   };
@@ -96,7 +88,7 @@ export const nullOnly: Field<never, false> = {
   isOmittedWhenEmpty: false,
   read(value, key) {
     if (isEmpty(value)) return undefined;
-    throw typeError(key, 'null', value);
+    throw new RecordTypeError(key, 'null', value);
   },
   write: () => null,
 };
@@ -107,10 +99,10 @@ export const requiredTexts: Field<string[]> = {
   isKept: true,
   isOmittedWhenEmpty: false,
   read(value, key) {
-    if (!Array.isArray(value)) throw typeError(key, 'list of texts', value);
+    if (!Array.isArray(value)) throw new RecordTypeError(key, 'list of texts', value);
     for (let i = 0; i < value.length; i++) {
       const element: unknown = value[i];
-      if (typeof element !== 'string') throw typeError(`${key}[${i}]`, 'text', element);
+      if (typeof element !== 'string') throw new RecordTypeError(`${key}[${i}]`, 'text', element);
     }
     return value;
   },
@@ -125,7 +117,7 @@ export function placeholders<P>(create: () => P): Field<P[]> {
     isOmittedWhenEmpty: true,
     read(value, key) {
       if (isEmpty(value)) return undefined;
-      if (!Array.isArray(value)) throw typeError(key, 'list', value);
+      if (!Array.isArray(value)) throw new RecordTypeError(key, 'list', value);
       return value.map(create);
     },
     write: (value) => value.map(() => null),
@@ -140,11 +132,11 @@ export function records<R extends WritesJson>(reader: ReadsJson<R>): Field<R[]> 
     isOmittedWhenEmpty: true,
     read(value, key) {
       if (isEmpty(value)) return undefined;
-      if (!Array.isArray(value)) throw typeError(key, 'list of objects', value);
+      if (!Array.isArray(value)) throw new RecordTypeError(key, 'list of objects', value);
       const result: R[] = [];
       for (let i = 0; i < value.length; i++) {
         const element: unknown = value[i];
-        if (!isJsonObject(element)) throw typeError(`${key}[${i}]`, 'object', element);
+        if (!isJsonObject(element)) throw new RecordTypeError(`${key}[${i}]`, 'object', element);
         result.push(readNested(reader, element, key, i));
       }
       return result;
@@ -161,7 +153,7 @@ export function record<R extends WritesJson>(reader: ReadsJson<R>): Field<R> {
     isOmittedWhenEmpty: true,
     read(value, key) {
       if (isEmpty(value)) return undefined;
-      if (!isJsonObject(value)) throw typeError(key, 'object', value);
+      if (!isJsonObject(value)) throw new RecordTypeError(key, 'object', value);
       return readNested(reader, value, key, -1);
     },
     write: (value) => value.toJson(),
@@ -175,7 +167,7 @@ function readNested<R>(reader: ReadsJson<R>, json: unknown, key: string, index: 
   } catch (error) {
     if (error instanceof RecordTypeError) {
       const path = index < 0 ? key : `${key}[${index}]`;
-      throw typeError(`${path}.${error.key}`, error.expected, error.actual);
+      throw new RecordTypeError(`${path}.${error.key}`, error.expected, error.actual);
     }
     throw error;
   }
@@ -185,17 +177,14 @@ type Reader = (
   json: Record<string, unknown>,
   target: Record<string, unknown>,
   fields: readonly Field<unknown, boolean>[],
-  error: typeof typeError,
+  error: typeof RecordTypeError,
 ) => Record<string, unknown>;
 
-// The inline checks per kind, as source over the value `v`.
-const inlineSource: Record<InlineKind, { test: string; expected: string }> = {
-  [Inline.Text]: { test: "typeof v === 'string'", expected: 'text' },
-  [Inline.TruthValue]: { test: "typeof v === 'boolean'", expected: 'truth value' },
-  [Inline.WholeNumber]: {
-    test: "typeof v === 'number' && Number.isInteger(v)",
-    expected: 'whole number',
-  },
+// The inline check per kind, as source over the value `v`.
+const inlineTest: Record<InlineKind, string> = {
+  [Inline.Text]: "typeof v === 'string'",
+  [Inline.TruthValue]: "typeof v === 'boolean'",
+  [Inline.WholeNumber]: "typeof v === 'number' && Number.isInteger(v)",
 };
 
 /**
@@ -209,12 +198,12 @@ function compileReader(
 ): Reader | undefined {
   const lines = keys.map((key, i) => {
     const quoted = JSON.stringify(key);
-    const inline = fields[i].inline;
+    const { inline, expected } = fields[i];
     if (inline !== undefined) {
-      const { test, expected } = inlineSource[inline];
       return (
-        `v = json[${quoted}]; if (${test}) target[${quoted}] = v; ` +
-        `else if (v !== undefined && v !== null) throw error(${quoted}, '${expected}', v);`
+        `v = json[${quoted}]; if (${inlineTest[inline]}) target[${quoted}] = v; ` +
+        `else if (v !== undefined && v !== null) ` +
+        `throw new error(${quoted}, ${JSON.stringify(expected)}, v);`
       );
     }
     if (!fields[i].isKept) return `fields[${i}].read(json[${quoted}], ${quoted});`;
@@ -294,10 +283,10 @@ export function readFields(
   target: Record<string, unknown>,
   record: string,
 ): Record<string, unknown> {
-  if (!isJsonObject(json)) throw typeError(record, 'object', json);
+  if (!isJsonObject(json)) throw new RecordTypeError(record, 'object', json);
   const layout = layoutOf(table);
   const read = (isCompiledReadingOn && layout.compiled) || layout.loop;
-  return read(json, target, layout.fields, typeError);
+  return read(json, target, layout.fields, RecordTypeError);
 }
 
 /** Copies the given fields, leaving out the empty ones, so a record holds only what it has. */

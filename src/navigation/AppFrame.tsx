@@ -36,13 +36,27 @@ const paperSettings = {
   ),
 };
 
-/** Gesture root, safe areas and the Paper theme; everything the app draws sits inside them. */
-export function AppProviders({ children }: { children: ReactNode }) {
+/**
+ * Gesture root, safe areas, the Paper theme, the system back action and the message host around
+ * one navigation container (`children`); the app and the screen tests share it.
+ */
+export function AppShell({
+  navigationRef,
+  children,
+}: {
+  navigationRef: RootNavigationRef;
+  children: ReactNode;
+}) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
-          {children}
+          <SystemBackHost navigationRef={navigationRef}>
+            <View style={styles.fill}>
+              {children}
+              <TransientMessageHost />
+            </View>
+          </SystemBackHost>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -69,21 +83,12 @@ export function AppFrame({
     ? { index: startStack.routes.length - 1, routes: startStack.routes }
     : undefined;
   return (
-    <AppProviders>
+    <AppShell navigationRef={ref}>
       <StatusBar style="light" />
-      <SystemBackHost navigationRef={ref}>
-        <View style={styles.fill}>
-          <NavigationContainer
-            ref={ref}
-            initialState={initialState}
-            documentTitle={{ enabled: false }}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <TransientMessageHost />
-        </View>
-      </SystemBackHost>
-    </AppProviders>
+      <NavigationContainer ref={ref} initialState={initialState} documentTitle={{ enabled: false }}>
+        <RootNavigator />
+      </NavigationContainer>
+    </AppShell>
   );
 }
 

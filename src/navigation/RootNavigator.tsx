@@ -25,7 +25,7 @@ import { AboutThisApp } from '@/screens/more/AboutThisApp';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 
 /** The named routes and the screen each one builds, in the order they are registered. */
-export const routeTable: Record<RouteName, ComponentType> = {
+const routeTable: Record<RouteName, ComponentType> = {
   splash: SplashScreen,
   login: LoginScreen,
   home: HomePage,

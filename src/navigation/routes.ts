@@ -30,8 +30,6 @@ export type RootStackParamList = { [Name in RouteName]: undefined } & {
   MySessionDetail: { ref: string };
 };
 
-export type AnyRouteName = keyof RootStackParamList;
-
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -40,7 +38,7 @@ declare global {
 }
 
 /** Case-sensitive: "notifications" is not a route, "Notifications" is. */
-export function isRouteName(name: string): name is RouteName {
+function isRouteName(name: string): name is RouteName {
   return ROUTE_NAMES.some((route) => route === name);
 }
 
@@ -58,5 +56,3 @@ export function routeFromPath(pathname: string): RouteName | undefined {
   }
   return isRouteName(name) ? name : undefined;
 }
-
-export { navigateToPage, pushHome, replaceWithHome } from '@/navigation/navigate';

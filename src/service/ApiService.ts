@@ -1,7 +1,6 @@
 import { fetch as expoFetch } from 'expo/fetch';
 import { Platform } from 'react-native';
 
-import { typeError } from '@/models/fields';
 import { isJsonObject } from '@/models/json';
 import { LoginData } from '@/models/login/LoginData';
 import { Person } from '@/models/prsenter/Person';
@@ -9,7 +8,7 @@ import { RoomsResponse } from '@/models/room/RoomsResponse';
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { Sponsorslist } from '@/models/sponsor/SponsorsList';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
-import { AppException } from '@/service/errors';
+import { AppException, RecordTypeError } from '@/service/errors';
 import { decodeBody, parseJson, readList } from '@/service/json';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { settings } from '@/settings';
@@ -88,7 +87,7 @@ function parseAnswer(answer: Answer): unknown {
 
 function requireText(object: Record<string, unknown>, key: string, path = key): string {
   const value = object[key];
-  if (typeof value !== 'string') throw typeError(path, 'text', value);
+  if (typeof value !== 'string') throw new RecordTypeError(path, 'text', value);
   return value;
 }
 
@@ -158,7 +157,7 @@ export class ApiService {
     if (!isJsonObject(json)) throw new AppException('Unexpected response format');
 
     const profile = json.profile;
-    if (!isJsonObject(profile)) throw typeError('profile', 'object', profile);
+    if (!isJsonObject(profile)) throw new RecordTypeError('profile', 'object', profile);
     const name = requireText(json, 'name');
     const accessToken = requireText(json, 'access_token');
     const profileUrl = requireText(profile, 'profile_url', 'profile.profile_url');

@@ -1,3 +1,5 @@
+import { RealNumber } from '@/models/json';
+
 /** The app's own failure: one message text, shown as "Exception: " followed by it. */
 export class AppException extends Error {
   constructor(message: string) {
@@ -30,6 +32,8 @@ function describeValue(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
+  // A number the parser kept apart, shown as it was written ("40.0").
+  if (value instanceof RealNumber) return `real number ${value.text}`;
   if (typeof value === 'object') return 'an object';
   return `${typeof value} ${JSON.stringify(value)}`;
 }

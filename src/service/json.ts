@@ -2,8 +2,8 @@
 // names, and a parse that keeps whole numbers apart from real ones.
 import { parse as parseLossless } from 'lossless-json';
 
-import { typeError } from '@/models/fields';
 import { isJsonObject, RealNumber } from '@/models/json';
+import { RecordTypeError } from '@/service/errors';
 
 /** Bytes that are not valid in the response's character set. */
 export class DecodingError extends Error {
@@ -237,11 +237,11 @@ export function parseJson(text: string): unknown {
 
 /** Reads a decoded JSON list of objects into records, in order; anything else is a type error. */
 export function readList<R>(json: unknown, fromJson: (json: unknown) => R, what: string): R[] {
-  if (!Array.isArray(json)) throw typeError(what, 'list', json);
+  if (!Array.isArray(json)) throw new RecordTypeError(what, 'list', json);
   const result: R[] = new Array(json.length);
   for (let i = 0; i < json.length; i++) {
     const element: unknown = json[i];
-    if (!isJsonObject(element)) throw typeError(`${what}[${i}]`, 'object', element);
+    if (!isJsonObject(element)) throw new RecordTypeError(`${what}[${i}]`, 'object', element);
     result[i] = fromJson(element);
   }
   return result;

@@ -3,10 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CardLists } from '@/components/dayCard';
-import type { Person } from '@/models/prsenter/Person';
-import type { RoomsResponse } from '@/models/room/RoomsResponse';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
-import type { VenuesResponse } from '@/models/venue/VenuesResponse';
 import { type DayMap, filterSessions, groupSessions } from '@/screens/agenda/groupSessions';
 import { ApiService } from '@/service/ApiService';
 
@@ -42,28 +39,15 @@ export interface AgendaLoad extends CardLists {
   days: DayMap;
 }
 
-/** Filled in as each list arrives, so what loaded before a failure stays readable. */
-export interface PartialLists {
-  speakerList?: Person[];
-  roomsList?: RoomsResponse[];
-  venuesList?: VenuesResponse[];
-}
-
 /**
  * Loads the sessions from `loadSessions`, then speakers, rooms and venues (each from a new
  * ApiService), strictly one after another, and groups the sessions by day.
  */
-export async function fetchAndGroupSessions(
-  loadSessions: SessionSource,
-  lists: PartialLists = {},
-): Promise<AgendaLoad> {
+export async function fetchAndGroupSessions(loadSessions: SessionSource): Promise<AgendaLoad> {
   const sessions = await loadSessions();
   const speakerList = await newAgendaApi().fetchPeople();
-  lists.speakerList = speakerList;
   const roomsList = await newAgendaApi().fetchRooms();
-  lists.roomsList = roomsList;
   const venuesList = await newAgendaApi().fetchVenues();
-  lists.venuesList = venuesList;
   return { days: groupSessions(sessions), speakerList, roomsList, venuesList };
 }
 

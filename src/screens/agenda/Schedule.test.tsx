@@ -4,12 +4,15 @@ import {
   screen,
   waitFor,
   waitForElementToBeRemoved,
-  within,
 } from '@testing-library/react-native';
 
 import { sessionJson } from '@/models/testing/fixtures';
-import { slot, withAgendaPlatform } from '@/screens/agenda/agendaFixtures';
-import { getDetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import {
+  dayHeaders,
+  openedDetail,
+  slot,
+  withAgendaPlatform,
+} from '@/screens/agenda/agendaFixtures';
 import { pressSystemBack, renderApp } from '@/test-utils';
 
 const agenda = withAgendaPlatform();
@@ -30,12 +33,6 @@ async function openLoadedSchedule() {
   return app;
 }
 
-function dayHeaders(): string[] {
-  return screen
-    .getAllByTestId('day-card-header')
-    .map((header) => within(header).getByRole('header').props.children);
-}
-
 function search(text: string) {
   fireEvent.changeText(screen.getByLabelText('Search Sessions'), text);
 }
@@ -43,10 +40,7 @@ function search(text: string) {
 /** Taps the row and returns what the detail screen it opened was handed. */
 function openDetailOf(name: string, app: Awaited<ReturnType<typeof openLoadedSchedule>>) {
   fireEvent.press(screen.getByRole('button', { name }));
-  const route = app.navigationRef.getCurrentRoute();
-  const params = route?.params;
-  const ref = params !== undefined && 'ref' in params ? String(params.ref) : '';
-  return { routeName: route?.name, inputs: getDetailInputs(ref) };
+  return openedDetail(app.navigationRef);
 }
 
 describe('Schedule', () => {

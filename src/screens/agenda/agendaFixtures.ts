@@ -1,5 +1,7 @@
 // Small agendas for the day-list tests: platform documents built from the record fixtures, served
 // by a real development platform.
+import { screen, within } from '@testing-library/react-native';
+
 import { startPlatform, type RunningPlatform } from '../../../platform/server';
 
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';
@@ -11,7 +13,9 @@ import {
   venueJson,
   venuePlanJson,
 } from '@/models/testing/fixtures';
+import type { RootNavigationRef } from '@/navigation/AppFrame';
 import { setAgendaApiForTests } from '@/screens/agenda/ListsWithCards';
+import { getDetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { ApiService } from '@/service/ApiService';
 
 type Json = Record<string, unknown>;
@@ -124,4 +128,19 @@ export function withAgendaPlatform(): AgendaPlatform {
     serve,
     askedFor: () => platform().requests.map((request) => request.url.split('?')[0]),
   };
+}
+
+/** The day card headers on screen, top first. */
+export function dayHeaders(): string[] {
+  return screen
+    .getAllByTestId('day-card-header')
+    .map((header) => within(header).getByRole('header').props.children);
+}
+
+/** The route now on top and the inputs it was handed (a detail screen's, after a row's tap). */
+export function openedDetail(navigationRef: RootNavigationRef) {
+  const route = navigationRef.getCurrentRoute();
+  const params = route?.params;
+  const ref = params !== undefined && 'ref' in params ? String(params.ref) : '';
+  return { routeName: route?.name, inputs: getDetailInputs(ref) };
 }

@@ -1,8 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
-import { sessionRecord, slot, withAgendaPlatform } from '@/screens/agenda/agendaFixtures';
-import { getDetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import {
+  dayHeaders,
+  openedDetail,
+  sessionRecord,
+  slot,
+  withAgendaPlatform,
+} from '@/screens/agenda/agendaFixtures';
 import { failingOpener, openBetterSqlite } from '@/service/database/betterSqliteDatabase';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { setLogSink } from '@/service/log';
@@ -30,12 +35,6 @@ async function save(...sessions: MustergateSessions[]) {
 
 function openMySessions() {
   return renderApp({ initialState: { routes: [{ name: 'mysessions' }] } });
-}
-
-function dayHeaders(): string[] {
-  return screen
-    .getAllByTestId('day-card-header')
-    .map((header) => within(header).getByRole('header').props.children);
 }
 
 const EMPTY = 'No Data Found, kindly add some favourite sessions';
@@ -133,12 +132,8 @@ describe('MySessions', () => {
     );
     const { navigationRef } = openMySessions();
     fireEvent.press(await screen.findByRole('button', { name: 'Keynote' }));
-    const route = navigationRef.getCurrentRoute();
-    expect(route?.name).toBe('MySessionDetail');
-    const params = route?.params;
-    const inputs = getDetailInputs(
-      params !== undefined && 'ref' in params ? String(params.ref) : '',
-    );
+    const { routeName, inputs } = openedDetail(navigationRef);
+    expect(routeName).toBe('MySessionDetail');
     expect(inputs).toMatchObject({
       sessionName: 'Keynote',
       dateLine: 'June 11, 2024',

@@ -35,7 +35,7 @@ export function SessionPage({ inputs, kind }: SessionPageProps) {
     <View style={styles.screen}>
       <StandardAppBar title="Session" onBack={() => navigation.goBack()} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <PlanImage uri={inputs.venuePlanImageUrl} height={200} />
+        <PlanImage uri={inputs.venuePlanImageUrl} />
         <Text style={styles.sessionName}>{inputs.sessionName}</Text>
         <Text style={[styles.line, styles.centred]}>{inputs.dateLine}</Text>
         <Text style={[styles.line, styles.startAligned]}>{inputs.timeLine}</Text>

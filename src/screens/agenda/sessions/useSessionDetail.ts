@@ -11,7 +11,7 @@ export const INSERTED_MESSAGE = 'Session inserted successfully!';
 export const DELETED_MESSAGE = 'Session deleted successfully!';
 export const FAILED_MESSAGE = 'Failed';
 
-export const NOTES_KEY_PREFIX = 'notes_';
+const NOTES_KEY_PREFIX = 'notes_';
 // Both detail screens read the token on opening; nothing here uses its value.
 const ACCESS_TOKEN_KEY = 'access_token';
 
@@ -39,14 +39,6 @@ export interface SessionDetailState {
   pressScheduleButton: () => void;
 }
 
-export function notesKeyFor(session: MustergateSessions): string {
-  return NOTES_KEY_PREFIX + sessionIdOf(session);
-}
-
-function sessionIdOf(session: MustergateSessions): string {
-  return session.id ?? '';
-}
-
 export function useSessionDetail(
   session: MustergateSessions,
   kind: SessionDetailKind,
@@ -66,7 +58,7 @@ export function useSessionDetail(
     };
   }, []);
 
-  const id = sessionIdOf(session);
+  const id = session.id ?? '';
   const notesKey = NOTES_KEY_PREFIX + id;
   const hasStartedReading = useRef(false);
 
