@@ -24,18 +24,18 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// SQLite: expo-sqlite's native side replaced by a real SQLite (better-sqlite3, in memory), one
+// SQLite: expo-sqlite's native side replaced by a real SQLite (sql.js, in memory), one
 // database per file name as on the phone. Tests that want a fresh or a failing database use
 // `DatabaseHelper.useOpenerForTests`.
 jest.mock('expo-sqlite', () => {
-  const { openBetterSqlite } = jest.requireActual<
-    typeof import('@/service/database/betterSqliteDatabase')
-  >('@/service/database/betterSqliteDatabase');
-  const open = new Map<string, ReturnType<typeof openBetterSqlite>>();
+  const { openTestDatabase } = jest.requireActual<typeof import('@/service/database/testDatabase')>(
+    '@/service/database/testDatabase',
+  );
+  const open = new Map<string, ReturnType<typeof openTestDatabase>>();
   return {
     defaultDatabaseDirectory: ':memory:',
     openDatabaseAsync: (name: string) => {
-      if (!open.has(name)) open.set(name, openBetterSqlite());
+      if (!open.has(name)) open.set(name, openTestDatabase());
       return open.get(name);
     },
   };

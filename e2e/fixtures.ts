@@ -2,8 +2,9 @@
 // control endpoints. Every e2e file imports `test` and `expect` from here.
 import { test as base, expect } from '@playwright/test';
 
-export const PLATFORM_PORT = 4011;
-export const APP_PORT = 8081;
+// Ports of their own, clear of the ones `npm start` uses (4010, 8081), so both can run at once.
+export const PLATFORM_PORT = Number(process.env.E2E_PLATFORM_PORT ?? 4311);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8311);
 export const platformUrl = `http://localhost:${PLATFORM_PORT}`;
 export const appUrl = `http://localhost:${APP_PORT}`;
 

@@ -7,9 +7,9 @@ import {
 import { Sponsorids } from '@/models/sessions/SponsorIds';
 import {
   failingOpener,
-  openBetterSqlite,
-  type BetterSqliteDatabase,
-} from '@/service/database/betterSqliteDatabase';
+  openTestDatabase,
+  type TestDatabase,
+} from '@/service/database/testDatabase';
 import { DatabaseHelper, type Progress } from '@/service/database/DatabaseHelper';
 import { setLogSink, type LogSink } from '@/service/log';
 
@@ -41,7 +41,7 @@ function makeSession(fields: MustergateSessionsFields = {}): MustergateSessions 
   });
 }
 
-let db: BetterSqliteDatabase;
+let db: TestDatabase;
 let logged: string[];
 let previousSink: LogSink;
 
@@ -50,7 +50,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function rawRows(): Record<string, unknown>[] {
-  return db.raw.prepare('SELECT * FROM sessions').all().filter(isRecord);
+  return db.raw.all('SELECT * FROM sessions').filter(isRecord);
 }
 
 function progressLog(): { calls: boolean[]; progress: Progress } {
@@ -61,7 +61,7 @@ function progressLog(): { calls: boolean[]; progress: Progress } {
 const noProgress: Progress = () => undefined;
 
 beforeEach(async () => {
-  db = await openBetterSqlite();
+  db = await openTestDatabase();
   DatabaseHelper.useOpenerForTests(async () => db);
   logged = [];
   previousSink = setLogSink((line) => logged.push(line));
@@ -79,8 +79,8 @@ describe('opening', () => {
   it('creates an empty table with the columns in order, at schema version 1', async () => {
     expect(await new DatabaseHelper().getSessions()).toEqual([]);
 
-    expect(db.raw.pragma('user_version', { simple: true })).toBe(1);
-    const columns = db.raw.prepare('PRAGMA table_info(sessions)').all().filter(isRecord);
+    expect(db.raw.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    const columns = db.raw.all('PRAGMA table_info(sessions)').filter(isRecord);
     expect(columns.map(({ name, type, pk }) => [name, type, pk])).toEqual([
       ['id', 'TEXT', 1],
       ['name', 'TEXT', 0],
@@ -121,7 +121,7 @@ describe('opening', () => {
 
   it('opens again after a failed opening', async () => {
     const opener = jest
-      .fn<Promise<BetterSqliteDatabase>, []>()
+      .fn<Promise<TestDatabase>, []>()
       .mockRejectedValueOnce(new Error('disk I/O error'))
       .mockResolvedValue(db);
     DatabaseHelper.useOpenerForTests(opener);
@@ -270,7 +270,7 @@ describe('reading back', () => {
   it('trims the pieces of a stored speaker list and keeps the empty ones', async () => {
     const helper = new DatabaseHelper();
     await helper.insertSessionWithProgress(makeSession(), noProgress);
-    db.raw.prepare('UPDATE sessions SET speakerIds = ?').run(' p-1 , p-2,,\tp-3 ');
+    db.raw.run('UPDATE sessions SET speakerIds = ?', ' p-1 , p-2,,\tp-3 ');
 
     const [saved] = await helper.getSessions();
 
@@ -382,7 +382,7 @@ describe('getSessions with unreadable data', () => {
       for (const id of ['a', 'b', 'c']) {
         await helper.insertSessionWithProgress(makeSession({ id }), noProgress);
       }
-      db.raw.prepare(`UPDATE sessions SET ${column} = ? WHERE id = 'b'`).run(value);
+      db.raw.run(`UPDATE sessions SET ${column} = ? WHERE id = 'b'`, value);
 
       const sessions = await helper.getSessions();
 
@@ -395,7 +395,7 @@ describe('getSessions with unreadable data', () => {
   it('names the stored key of a bad instance value in the log line', async () => {
     const helper = new DatabaseHelper();
     await helper.insertSessionWithProgress(makeSession(), noProgress);
-    db.raw.prepare('UPDATE sessions SET instances = ?').run(instanceJson({ _capacity: 'ten' }));
+    db.raw.run('UPDATE sessions SET instances = ?', instanceJson({ _capacity: 'ten' }));
 
     await helper.getSessions();
 
@@ -414,7 +414,7 @@ describe('getSessions with unreadable data', () => {
     {
       fault: 'the query fails',
       isOpenFailing: false,
-      text: 'Error fetching sessions: SqliteError: no such table: sessions',
+      text: 'Error fetching sessions: Error: no such table: sessions',
     },
   ])('gives an empty list and the log line when $fault', async ({ isOpenFailing, text }) => {
     await new DatabaseHelper().database;

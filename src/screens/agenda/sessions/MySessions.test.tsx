@@ -8,7 +8,7 @@ import {
   slot,
   withAgendaPlatform,
 } from '@/screens/agenda/agendaFixtures';
-import { failingOpener, openBetterSqlite } from '@/service/database/betterSqliteDatabase';
+import { failingOpener, openTestDatabase } from '@/service/database/testDatabase';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { setLogSink } from '@/service/log';
 import { pressSystemBack, renderApp } from '@/test-utils';
@@ -17,7 +17,7 @@ const agenda = withAgendaPlatform();
 let restoreLog: () => void = () => undefined;
 
 beforeEach(async () => {
-  const db = await openBetterSqlite();
+  const db = await openTestDatabase();
   DatabaseHelper.useOpenerForTests(async () => db);
   const previous = setLogSink(() => undefined);
   restoreLog = () => setLogSink(previous);

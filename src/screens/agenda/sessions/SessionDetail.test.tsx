@@ -9,7 +9,7 @@ import {
 import { withAgendaPlatform } from '@/screens/agenda/agendaFixtures';
 import { type DetailInputs, putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
-import { failingOpener, openBetterSqlite } from '@/service/database/betterSqliteDatabase';
+import { failingOpener, openTestDatabase } from '@/service/database/testDatabase';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { renderApp } from '@/test-utils';
 
@@ -68,7 +68,7 @@ async function saveSession(session: MustergateSessions) {
 withAgendaPlatform();
 
 beforeEach(async () => {
-  DatabaseHelper.useOpenerForTests(() => openBetterSqlite());
+  DatabaseHelper.useOpenerForTests(() => openTestDatabase());
   await AsyncStorage.clear();
 });
 

@@ -1,0 +1,62 @@
+// Tests only: a real SQLite (sql.js, SQLite compiled to WebAssembly) behind the helper's database
+// shape, running the same SQL that expo-sqlite runs on the phone.
+import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
+
+import type { SqliteDatabase } from '@/service/database/DatabaseHelper';
+
+export type Row = Record<string, SqlValue>;
+
+/** Direct access to the connection, for looking at and changing the stored rows as they are. */
+export interface RawDatabase {
+  all(source: string, ...params: SqlValue[]): Row[];
+  run(source: string, ...params: SqlValue[]): void;
+  exec(source: string): void;
+}
+
+export interface TestDatabase extends SqliteDatabase {
+  readonly raw: RawDatabase;
+}
+
+let sqlJs: Promise<SqlJsStatic> | undefined;
+
+function all(db: Database, source: string, params: SqlValue[]): Row[] {
+  const statement = db.prepare(source, params);
+  try {
+    const rows: Row[] = [];
+    while (statement.step()) rows.push(statement.getAsObject());
+    return rows;
+  } finally {
+    statement.free();
+  }
+}
+
+function run(db: Database, source: string, params: SqlValue[]): void {
+  db.run(source, params);
+}
+
+/** A fresh in-memory database. */
+export async function openTestDatabase(): Promise<TestDatabase> {
+  sqlJs ??= initSqlJs();
+  const db = new (await sqlJs).Database();
+  const raw: RawDatabase = {
+    all: (source, ...params) => all(db, source, params),
+    run: (source, ...params) => run(db, source, params),
+    exec: (source) => {
+      db.exec(source);
+    },
+  };
+  return {
+    raw,
+    execAsync: async (source) => raw.exec(source),
+    getAllAsync: async (source, ...params) => raw.all(source, ...params),
+    runAsync: async (source, ...params) => {
+      raw.run(source, ...params);
+      return { changes: db.getRowsModified() };
+    },
+  };
+}
+
+/** An opener that fails the way a missing or broken database file does. */
+export function failingOpener(message = 'unable to open database file'): () => Promise<never> {
+  return () => Promise.reject(new Error(message));
+}
