@@ -9,6 +9,8 @@ export const colors = {
   /** The toolkit's standard blue: the plain app bar and the theme's primary colour. */
   plainBlue: '#2196F3',
   plainBlueText: '#FFFFFF',
+  /** Text buttons in dialogs: a darker blue, so they read at 4.5:1 on white. */
+  dialogAction: '#1565C0',
   white: '#FFFFFF',
   black: '#000000',
   text: '#212121',
