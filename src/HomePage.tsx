@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
+  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,7 +12,6 @@ import {
   View,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StandardAppBar } from '@/components/AppBar';
@@ -25,6 +25,7 @@ import { colors } from '@/theme';
 export const BACK_AGAIN_WINDOW_MS = 2000;
 export const BACK_AGAIN_MESSAGE = 'Press back again to exit';
 export const BACK_AGAIN_MESSAGE_MS = 2000;
+export const LOGO_LABEL = 'Made with React Native';
 
 export const welcomeText =
   'Welcome to Pelladon! Join us for masterclasses, expert-led sessions and hands-on workshops ' +
@@ -108,37 +109,58 @@ function SideMenu({ navigation, onClose }: { navigation: Navigator; onClose: () 
   );
 }
 
+function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.dialogButton, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.dialogButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * "No" first, "Yes" second; any other way out (Escape, the back action, a tap outside) is a
+ * "No". On the web the modal keeps focus inside and gives it back to its opener on closing.
+ */
 function ExitDialog({ onAnswer }: { onAnswer: (isYes: boolean) => void }) {
-  // The system back while the dialog is open closes it, as a "No".
+  // The back action through the browser's history while the dialog is open closes it, as a "No".
   useSystemBack(() => {
     onAnswer(false);
     return true;
   });
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onAnswer(false)}>
-        <Dialog.Title>Exit App</Dialog.Title>
-        <Dialog.Content>
-          <PaperText variant="bodyMedium">Do you really want to close the app?</PaperText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => onAnswer(false)}
-            accessibilityRole="button"
-            accessibilityLabel="No"
-          >
-            No
-          </Button>
-          <Button
-            onPress={() => onAnswer(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Yes"
-          >
-            Yes
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+      accessibilityLabel="Exit App"
+    >
+      <View style={styles.scrim}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onAnswer(false)}
+          testID="exit-dialog-outside"
+          accessible={false}
+          focusable={false}
+          aria-hidden
+        />
+        <View style={styles.dialog}>
+          <Text style={styles.dialogTitle} accessibilityRole="header">
+            Exit App
+          </Text>
+          <Text style={styles.dialogText}>Do you really want to close the app?</Text>
+          <View style={styles.dialogActions}>
+            <DialogButton label="No" onPress={() => onAnswer(false)} />
+            <DialogButton label="Yes" onPress={() => onAnswer(true)} />
+          </View>
+        </View>
+      </View>
+    </Modal>
   );
 }
 
@@ -200,13 +222,19 @@ export function HomePage() {
         <View style={styles.body}>
           <View style={styles.gap} />
           <View style={styles.logoRow}>
+            {/* An enabled button that does nothing when pressed: it credits the toolkit. */}
             <Pressable
               onPress={() => {}}
               accessibilityRole="button"
-              accessibilityLabel="React logo"
+              accessibilityLabel={LOGO_LABEL}
               style={({ pressed }) => [styles.logoButton, pressed && styles.rowPressed]}
             >
-              <MaterialCommunityIcons name="react" size={40} color={colors.plainBlue} />
+              <MaterialCommunityIcons
+                name="react"
+                size={40}
+                color={colors.plainBlue}
+                aria-hidden
+              />
             </Pressable>
           </View>
           <View style={styles.gap} />
@@ -239,6 +267,38 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: colors.lightGrey },
   rowIcon: { width: 24, height: 24, marginRight: 32 },
   rowText: { fontSize: 16, color: colors.text },
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  dialog: {
+    width: 320,
+    maxWidth: '100%',
+    backgroundColor: colors.white,
+    borderRadius: 28,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 16,
+  },
+  dialogTitle: { fontSize: 24, color: colors.text, marginBottom: 16 },
+  dialogText: { fontSize: 14, lineHeight: 20, color: colors.darkGrey },
+  dialogActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: 24,
+  },
+  dialogButton: { minHeight: 40, minWidth: 48, paddingHorizontal: 12, borderRadius: 20 },
+  dialogButtonText: {
+    color: colors.dialogAction,
+    fontSize: 14,
+    fontWeight: '500',
+    lineHeight: 40,
+    textAlign: 'center',
+  },
   section: {
     fontSize: 14,
     fontWeight: '500',

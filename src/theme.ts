@@ -16,6 +16,8 @@ export const colors = {
   text: '#212121',
   darkGrey: '#616161',
   grey: '#9E9E9E',
+  /** The day card's header band: a grey dark enough for white text (6.2:1). */
+  dayBand: '#616161',
   lightGrey: '#E0E0E0',
   background: '#FAFAFA',
   divider: '#E0E0E0',

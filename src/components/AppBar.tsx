@@ -60,7 +60,6 @@ function AppBarBase({
           title={title ?? ''}
           color={foregroundColor}
           titleStyle={styles.title}
-          accessibilityRole="header"
         />
       )}
       {actions}
@@ -88,5 +87,6 @@ export function PlainAppBar(props: AppBarProps) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500' },
-  titleContent: { flex: 1, justifyContent: 'center', marginHorizontal: 8 },
+  // minWidth 0 lets a search field shrink with a narrow (or zoomed) window.
+  titleContent: { flex: 1, minWidth: 0, justifyContent: 'center', marginHorizontal: 8 },
 });

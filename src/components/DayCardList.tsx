@@ -8,6 +8,7 @@ import {
   cardPairs,
   dayHeader,
   detailInputsFor,
+  rowLabel,
 } from '@/components/dayCard';
 import type { DayLabel, DayMap } from '@/screens/agenda/groupSessions';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
@@ -85,7 +86,7 @@ export function DayCardList({
 function CardHeader({ label }: { label: DayLabel }) {
   return (
     <View style={styles.header} testID="day-card-header">
-      <Text style={styles.headerText} accessibilityRole="header">
+      <Text style={styles.headerText} accessibilityRole="header" aria-level={2}>
         {dayHeader(label)}
       </Text>
     </View>
@@ -105,7 +106,7 @@ const CardRow = memo(function CardRow({ pair, lists, isLast, onOpenRow }: CardRo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={inputs.sessionName}
+      accessibilityLabel={rowLabel(inputs)}
       onPress={() => onOpenRow(inputs)}
       style={({ pressed }) => [
         styles.row,
@@ -119,7 +120,7 @@ const CardRow = memo(function CardRow({ pair, lists, isLast, onOpenRow }: CardRo
         <Text style={styles.detail}>{inputs.timeLine}</Text>
         <Text style={styles.detail}>{inputs.locationLine}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={colors.darkGrey} />
+      <MaterialIcons name="chevron-right" size={24} color={colors.darkGrey} aria-hidden />
     </Pressable>
   );
 });
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
   content: { paddingHorizontal: 8, paddingTop: 8 },
   header: {
-    backgroundColor: colors.grey,
+    backgroundColor: colors.dayBand,
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
     paddingHorizontal: 16,

@@ -131,3 +131,8 @@ export function detailInputsFor(pair: CardPair, lists: CardLists): DetailInputs 
     venuePlanImageUrl: getVenuePlanImage(lists.venuesList, instance.venue_id) ?? '',
   };
 }
+
+/** What a row is called for assistive technology: all it shows, so two slots sound different. */
+export function rowLabel({ sessionName, timeLine, locationLine }: DetailInputs): string {
+  return [sessionName, timeLine, locationLine].join(', ');
+}

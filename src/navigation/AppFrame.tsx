@@ -5,8 +5,8 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentProps, type ReactNode, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -30,11 +30,34 @@ const startMetrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// Paper draws its icons inside controls that are named already: the glyph itself is hidden.
 const paperSettings = {
   icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
-    <MaterialCommunityIcons {...props} />
+    <MaterialCommunityIcons {...props} aria-hidden />
   ),
 };
+
+const FOCUS_STYLE_ID = 'app-focus-ring';
+
+// A light ring inside a dark one, so keyboard focus shows on the purple bar and on white alike.
+const focusRingCss = `
+:focus-visible {
+  outline: 2px solid #FFFFFF !important;
+  outline-offset: 0 !important;
+  box-shadow: 0 0 0 4px #1A1A1A !important;
+}`;
+
+/** Once per page on the web; the native platforms draw focus themselves. */
+function useWebFocusRing(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (document.getElementById(FOCUS_STYLE_ID) !== null) return;
+    const style = document.createElement('style');
+    style.id = FOCUS_STYLE_ID;
+    style.textContent = focusRingCss;
+    document.head.appendChild(style);
+  }, []);
+}
 
 /**
  * Gesture root, safe areas, the Paper theme, the system back action and the message host around
@@ -77,6 +100,7 @@ export function AppFrame({
   const [ownRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const ref = navigationRef ?? ownRef;
   const hasExited = useHasExited();
+  useWebFocusRing();
   if (hasExited) return <View style={styles.left} />;
 
   const initialState = startStack

@@ -80,7 +80,7 @@ export function DayListScreen({
               autoCapitalize="none"
               returnKeyType="search"
             />
-            <MaterialIcons name="search" size={24} color={colors.appBarText} />
+            <MaterialIcons name="search" size={24} color={colors.appBarText} aria-hidden />
           </View>
         }
       />
@@ -92,9 +92,11 @@ export function DayListScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  search: { flexDirection: 'row', alignItems: 'center' },
+  search: { flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   searchInput: {
     flex: 1,
+    // A web text field keeps a width of its own unless told it may shrink.
+    minWidth: 0,
     color: colors.appBarText,
     fontSize: 16,
     paddingVertical: 8,

@@ -130,12 +130,25 @@ describe('SessionDetail: add to and remove from my schedule', () => {
   it('adds: progress indicator, then the message, the mark and the removal label', async () => {
     openDetail('SessionDetail');
     fireEvent.press(await screen.findByRole('button', { name: ADD }));
+    // The button stays (busy, showing progress), so keyboard focus is not lost.
+    expect(screen.getByRole('button', { name: ADD, busy: true })).toBeOnTheScreen();
     expect(progressIndicator()).toBeOnTheScreen();
     expect(await screen.findByText(INSERTED)).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: REMOVE })).toBeOnTheScreen();
     expect(progressIndicator()).toBeNull();
     expect(await savedIds()).toEqual(['s1']);
     expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(true);
+  });
+
+  it('a second press while the first add runs starts nothing', async () => {
+    const insert = jest.spyOn(DatabaseHelper.prototype, 'insertSessionWithProgress');
+    openDetail('SessionDetail');
+    const addButton = await screen.findByRole('button', { name: ADD });
+    fireEvent.press(addButton);
+    fireEvent.press(addButton);
+    expect(await screen.findByRole('button', { name: REMOVE, busy: false })).toBeOnTheScreen();
+    expect(insert).toHaveBeenCalledTimes(1);
+    insert.mockRestore();
   });
 
   it('adding a session whose row exists replaces the row', async () => {

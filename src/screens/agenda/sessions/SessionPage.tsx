@@ -44,28 +44,28 @@ export function SessionPage({ inputs, kind }: SessionPageProps) {
           {inputs.speakerNames === '' ? '' : `Speakers: ${inputs.speakerNames}`}
         </Text>
         <View style={styles.divider} />
-        {detail.isBusy ? (
-          <View style={styles.buttonBox}>
+        {/* The button stays while the storage runs (showing progress), so focus stays on it. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={detail.buttonLabel === '' ? 'My schedule' : detail.buttonLabel}
+          accessibilityState={{ busy: detail.isBusy }}
+          onPress={detail.pressScheduleButton}
+          style={({ pressed }) => [
+            styles.buttonBox,
+            styles.scheduleButton,
+            pressed && !detail.isBusy && styles.pressed,
+          ]}
+        >
+          {detail.isBusy ? (
             <ActivityIndicator
               size="large"
-              color={colors.appBar}
+              color={colors.appBarText}
               accessibilityLabel="Saving my schedule"
             />
-          </View>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={detail.buttonLabel === '' ? 'My schedule' : detail.buttonLabel}
-            onPress={detail.pressScheduleButton}
-            style={({ pressed }) => [
-              styles.buttonBox,
-              styles.scheduleButton,
-              pressed && styles.pressed,
-            ]}
-          >
+          ) : (
             <Text style={styles.scheduleButtonText}>{detail.buttonLabel}</Text>
-          </Pressable>
-        )}
+          )}
+        </Pressable>
         <View style={styles.divider} />
         <Text style={[styles.description, styles.startAligned]}>
           {cleanDescription(inputs.rawDescription)}
@@ -78,7 +78,7 @@ export function SessionPage({ inputs, kind }: SessionPageProps) {
           onPress={detail.showNotesDialog}
           style={({ pressed }) => [styles.notesButton, pressed && styles.pressed]}
         >
-          <MaterialIcons name="edit" size={20} color={colors.black} />
+          <MaterialIcons name="edit" size={20} color={colors.black} aria-hidden />
           <Text style={styles.notesButtonText}>Notes</Text>
         </Pressable>
       </View>

@@ -58,6 +58,9 @@ export function useSessionDetail(
     };
   }, []);
 
+  // Set at the press itself: a second press before the progress report must not start another run.
+  const isRunning = useRef(false);
+
   const id = session.id ?? '';
   const notesKey = NOTES_KEY_PREFIX + id;
   const hasStartedReading = useRef(false);
@@ -132,8 +135,12 @@ export function useSessionDetail(
     showNotesDialog: () => setNotesDialogOpen(true),
     closeNotesDialog: () => setNotesDialogOpen(false),
     pressScheduleButton: () => {
-      if (buttonLabel === ADD_LABEL) void insertSession();
-      else void deleteSession(id);
+      if (isRunning.current) return;
+      isRunning.current = true;
+      const run = buttonLabel === ADD_LABEL ? insertSession() : deleteSession(id);
+      void run.finally(() => {
+        isRunning.current = false;
+      });
     },
   };
 }
