@@ -7,7 +7,11 @@ const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 const EMPTY = 'No Data Found, kindly add some favourite sessions';
 
 const dayHeaders = (page: Page) => page.getByTestId('day-card-header');
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
+// A row is named by its session's name, then its time and place.
+const row = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) })
+    .first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function fromMenu(page: Page, entry: 'Sessions' | 'My Sessions') {
@@ -79,7 +83,7 @@ test('a search narrows the schedule by name and shows everything when nothing ma
   const search = page.getByPlaceholder('Search Sessions');
   await search.fill('keynote');
   await expect(row(page, KEYNOTE)).toBeVisible();
-  await expect(button(page, 'Breakfast')).toHaveCount(0);
+  await expect(row(page, 'Breakfast')).toHaveCount(0);
   await search.fill('no session is called this');
   await expect(dayHeaders(page)).toHaveText(all);
 });

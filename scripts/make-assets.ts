@@ -289,12 +289,28 @@ function socialBadge(background: Rgba, text: string): Image {
   return downsample(img, 2);
 }
 
+/** The browser tab's icon: the splash's purple with a light "P" and the gold rule under it. */
+function favicon(): Image {
+  const size = 384;
+  const img = createImage(size, size, CLEAR);
+  fillRoundedRect(img, 0, 0, size, size, 72, PURPLE);
+  // The P: a stem, and a bowl made of a light disc with a purple one inside it.
+  fillRect(img, 124, 76, 52, 228, LIGHT);
+  fillRect(img, 176, 76, 36, 152, LIGHT);
+  fillCircle(img, 212, 152, 76, LIGHT);
+  fillRect(img, 176, 124, 36, 56, PURPLE);
+  fillCircle(img, 212, 152, 28, PURPLE);
+  fillRoundedRect(img, 112, 320, 160, 24, 12, GOLD);
+  return downsample(img, 2);
+}
+
 function main(): void {
   save('assets/images/splash.png', drawSplash());
   for (const [name, draw] of Object.entries(icons)) {
     save(`assets/images/${name}.png`, icon(draw));
   }
   save('assets/default-image.png', defaultPhoto());
+  save('assets/favicon.png', favicon());
   save('assets/images/facebook.png', socialBadge([0x3b, 0x59, 0x98, 255], 'FB'));
   save('assets/images/twitter.png', socialBadge([0x1d, 0x9b, 0xf0, 255], 'TW'));
   save('assets/images/linkedin.png', socialBadge([0x0a, 0x66, 0xc2, 255], 'IN'));

@@ -64,7 +64,11 @@ describe('back press on the home screen', () => {
 
   it.each([
     ['"No"', () => fireEvent.press(screen.getByLabelText('No'))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(screen.getByTestId('exit-dialog-outside', { includeHiddenElements: true })),
+    ],
   ])('%s keeps the app, and a press within the first window reopens the dialog', (_, sayNo) => {
     const app = renderHome();
     app.pressSystemBack();
@@ -134,6 +138,16 @@ describe('back press on the home screen', () => {
     app.pressSystemBack();
     expect(isDialogOpen()).toBe(false);
     expect(app.routeNames()).toEqual(['home', 'home']);
+  });
+});
+
+describe('the logo button', () => {
+  it('is named for what it shows, and pressing it changes nothing', () => {
+    const app = renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Made with React Native' }));
+    expect(app.routeNames()).toEqual(['home']);
+    expect(isDialogOpen()).toBe(false);
+    expect(isMenuOpen()).toBe(false);
   });
 });
 

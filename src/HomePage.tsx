@@ -25,7 +25,6 @@ import { colors } from '@/theme';
 export const BACK_AGAIN_WINDOW_MS = 2000;
 export const BACK_AGAIN_MESSAGE = 'Press back again to exit';
 export const BACK_AGAIN_MESSAGE_MS = 2000;
-export const LOGO_LABEL = 'Made with React Native';
 
 export const welcomeText =
   'Welcome to Pelladon! Join us for masterclasses, expert-led sessions and hands-on workshops ' +
@@ -141,14 +140,6 @@ function ExitDialog({ onAnswer }: { onAnswer: (isYes: boolean) => void }) {
       accessibilityLabel="Exit App"
     >
       <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => onAnswer(false)}
-          testID="exit-dialog-outside"
-          accessible={false}
-          focusable={false}
-          aria-hidden
-        />
         <View style={styles.dialog}>
           <Text style={styles.dialogTitle} accessibilityRole="header">
             Exit App
@@ -159,6 +150,15 @@ function ExitDialog({ onAnswer }: { onAnswer: (isYes: boolean) => void }) {
             <DialogButton label="Yes" onPress={() => onAnswer(true)} />
           </View>
         </View>
+        {/* After the dialog, so the web's focus trap starts at "No"; drawn beneath it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onAnswer(false)}
+          testID="exit-dialog-outside"
+          accessible={false}
+          focusable={false}
+          aria-hidden
+        />
       </View>
     </Modal>
   );
@@ -226,15 +226,10 @@ export function HomePage() {
             <Pressable
               onPress={() => {}}
               accessibilityRole="button"
-              accessibilityLabel={LOGO_LABEL}
+              accessibilityLabel="Made with React Native"
               style={({ pressed }) => [styles.logoButton, pressed && styles.rowPressed]}
             >
-              <MaterialCommunityIcons
-                name="react"
-                size={40}
-                color={colors.plainBlue}
-                aria-hidden
-              />
+              <MaterialCommunityIcons name="react" size={40} color={colors.plainBlue} aria-hidden />
             </Pressable>
           </View>
           <View style={styles.gap} />
@@ -275,6 +270,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   dialog: {
+    zIndex: 1,
     width: 320,
     maxWidth: '100%',
     backgroundColor: colors.white,

@@ -20,6 +20,9 @@ export const colors = {
   dayBand: '#616161',
   lightGrey: '#E0E0E0',
   background: '#FAFAFA',
+  /** Transient messages: light text on a near-black bar. */
+  messageBar: '#313033',
+  messageBarText: '#F4EFF4',
   divider: '#E0E0E0',
 } as const;
 

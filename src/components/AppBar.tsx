@@ -46,7 +46,10 @@ function AppBarBase({
         />
       ) : null}
       {onBack ? (
-        <Appbar.BackAction
+        // Paper's own back icon bypasses the app's icon setting, which hides glyphs from
+        // assistive technology; the plain action with the same arrow goes through it.
+        <Appbar.Action
+          icon="arrow-left"
           color={foregroundColor}
           onPress={onBack}
           accessibilityRole="button"
@@ -56,11 +59,7 @@ function AppBarBase({
       {titleContent !== undefined ? (
         <View style={styles.titleContent}>{titleContent}</View>
       ) : (
-        <Appbar.Content
-          title={title ?? ''}
-          color={foregroundColor}
-          titleStyle={styles.title}
-        />
+        <Appbar.Content title={title ?? ''} color={foregroundColor} titleStyle={styles.title} />
       )}
       {actions}
     </Appbar.Header>

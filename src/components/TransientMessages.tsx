@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme';
 
 export const DEFAULT_MESSAGE_MS = 4000;
 
@@ -71,19 +72,39 @@ export function TransientMessageHost() {
   if (message === null) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">
-      <Snackbar
-        key={message.id}
-        visible
-        onDismiss={() => showNext(message.id)}
-        duration={Number.POSITIVE_INFINITY}
-        accessibilityLiveRegion="polite"
-      >
-        {message.text}
-      </Snackbar>
+      <MessageBar key={message.id} text={message.text} />
     </View>
+  );
+}
+
+// The web has no native animation driver (asking for it only earns a warning there).
+const useNativeDriver = Platform.OS !== 'web';
+
+/** One message, faded in; polite, so a screen reader reads it without losing its place. */
+function MessageBar({ text }: { text: string }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver });
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.bar, { opacity }]} accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{text}</Text>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: {
+    margin: 8,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 4,
+    backgroundColor: colors.messageBar,
+  },
+  text: { color: colors.messageBarText, fontSize: 14 },
 });

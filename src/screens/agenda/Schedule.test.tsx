@@ -63,6 +63,14 @@ describe('Schedule', () => {
     expect(screen.getAllByText('2:00 PM - 9:45 AM, CEST (45 min)')).toHaveLength(2);
     expect(screen.getAllByText('Room Elbe, Harbour Hall')).toHaveLength(5);
     expect(screen.getByText('Room not found, Venue not found')).toBeOnTheScreen();
+    // Each row is named by all it shows, so the two slots sound different.
+    for (const time of ['11:00 AM - 9:45 AM, CEST (45 min)', '2:00 PM - 9:45 AM, CEST (45 min)']) {
+      expect(
+        screen.getAllByRole('button', {
+          name: `Workshop: Testing, ${time}, Room Elbe, Harbour Hall`,
+        }),
+      ).toHaveLength(2);
+    }
   });
 
   it.each([
