@@ -116,9 +116,12 @@ test("the day band's white text reads on its grey", async ({ page }) => {
 test('keyboard focus shows a ring on the purple app bar', async ({ page }) => {
   await page.goto('/sessions');
   await expect(dayHeaders(page).first()).toBeVisible();
-  await page.keyboard.press('Tab');
   const back = button(page, 'Back');
+  const unfocused = await back.screenshot();
+  await page.keyboard.press('Tab');
   await expect(back).toBeFocused();
+  // The ring is drawn where it shows: the focused button looks different.
+  expect((await back.screenshot()).equals(unfocused)).toBe(false);
   const ring = await back.evaluate((element) => {
     const style = getComputedStyle(element);
     return { outline: `${style.outlineStyle} ${style.outlineColor}`, shadow: style.boxShadow };

@@ -39,12 +39,13 @@ const paperSettings = {
 
 const FOCUS_STYLE_ID = 'app-focus-ring';
 
-// A light ring inside a dark one, so keyboard focus shows on the purple bar and on white alike.
+// A dark ring at the edge and a light one inside it, so keyboard focus shows on the purple bar and
+// on white alike. Both are drawn inside the element: Paper's round buttons clip what lies outside.
 const focusRingCss = `
 :focus-visible {
   outline: 2px solid #FFFFFF !important;
-  outline-offset: 0 !important;
-  box-shadow: 0 0 0 4px #1A1A1A !important;
+  outline-offset: -4px !important;
+  box-shadow: inset 0 0 0 2px #1A1A1A !important;
 }`;
 
 /** Once per page on the web; the native platforms draw focus themselves. */
