@@ -45,7 +45,7 @@ test.describe('axe finds nothing serious', () => {
     await expectAxeClean(page);
   });
 
-  test('on the schedule, a session detail, and that detail after adding', async ({ page }) => {
+  test('along the road from the schedule to my session detail', async ({ page }) => {
     await page.goto('/sessions');
     await expect(dayHeaders(page).first()).toBeVisible();
     await expectAxeClean(page);
@@ -56,13 +56,7 @@ test.describe('axe finds nothing serious', () => {
     await expect(button(page, 'REMOVE FROM MY SCHEDULE')).toBeVisible();
     await expect(page.getByText('Session inserted successfully!')).toBeVisible();
     await expectAxeClean(page);
-  });
 
-  test('on my sessions and my session detail', async ({ page }) => {
-    await page.goto('/sessions');
-    await button(page, KEYNOTE_ROW).first().click();
-    await button(page, 'ADD TO MY SCHEDULE').click();
-    await expect(button(page, 'REMOVE FROM MY SCHEDULE')).toBeVisible();
     await page.goto('/mysessions');
     await expect(dayHeaders(page).first()).toBeVisible();
     await expectAxeClean(page);
