@@ -40,6 +40,20 @@ export function CardList(props: CardListProps) {
 
 export const EXPORT_LABEL = 'Export to calendar';
 
+// One component for the life of the app: the bar cross-fades its icon whenever it changes.
+function CalendarExportIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <MaterialCommunityIcons
+      name="calendar-export"
+      size={size}
+      color={color}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
 /**
  * The calendar export of the loaded saved sessions: usable once the lists have loaded, one export
  * at a time; what became of it is told in a transient message.
@@ -83,16 +97,7 @@ export function MySessions() {
       onSystemBack={() => replaceWithHome(navigation)}
       actions={
         <Appbar.Action
-          icon={({ size, color }) => (
-            <MaterialCommunityIcons
-              name="calendar-export"
-              size={size}
-              color={color}
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
-          )}
+          icon={CalendarExportIcon}
           color={colors.appBarText}
           onPress={exportToCalendar}
           disabled={!canExport}
