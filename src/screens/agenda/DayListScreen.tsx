@@ -17,6 +17,8 @@ interface DayListScreenProps {
   emptyContent?: ReactNode;
   onBack: () => void;
   onSystemBack: () => void;
+  /** App-bar actions after the search field. */
+  actions?: ReactNode;
   /** The screen's own day cards (they know which detail screen a row opens). */
   CardList: ComponentType<CardListProps>;
 }
@@ -29,6 +31,7 @@ export function DayListScreen({
   emptyContent,
   onBack,
   onSystemBack,
+  actions,
   CardList,
 }: DayListScreenProps) {
   const [query, setQuery] = useState('');
@@ -64,6 +67,7 @@ export function DayListScreen({
     <View style={styles.screen}>
       <StandardAppBar
         onBack={onBack}
+        actions={actions}
         titleContent={
           <View style={styles.search}>
             <TextInput

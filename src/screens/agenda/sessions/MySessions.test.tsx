@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import ICAL from 'ical.js';
 
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import {
@@ -11,7 +12,37 @@ import {
 import { failingOpener, openTestDatabase } from '@/service/database/testDatabase';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { setLogSink } from '@/service/log';
+import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { pressSystemBack, renderApp } from '@/test-utils';
+
+// The phone's file system and share sheet have no Node side: the cache directory is a map of
+// written files, and sharing records what it was handed.
+const mockCacheFiles = new Map<string, string>();
+const mockShared: { uri: string; mimeType: string | undefined }[] = [];
+let mockIsSharingAvailable = true;
+
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: { uri: 'file:///cache/' } },
+  File: class {
+    readonly uri: string;
+    constructor(directory: { uri: string }, name: string) {
+      this.uri = directory.uri + name;
+    }
+    create() {
+      mockCacheFiles.set(this.uri, '');
+    }
+    write(content: string) {
+      mockCacheFiles.set(this.uri, content);
+    }
+  },
+}));
+
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: async () => mockIsSharingAvailable,
+  shareAsync: async (uri: string, options?: { mimeType?: string }) => {
+    mockShared.push({ uri, mimeType: options?.mimeType });
+  },
+}));
 
 const agenda = withAgendaPlatform();
 let restoreLog: () => void = () => undefined;
@@ -153,5 +184,93 @@ describe('MySessions', () => {
     await screen.findByText(EMPTY);
     goBack();
     expect(routeNames()).toEqual(['home']);
+  });
+});
+
+describe('MySessions calendar export', () => {
+  const exportButton = () => screen.getByRole('button', { name: 'Export to calendar' });
+
+  beforeEach(() => {
+    mockCacheFiles.clear();
+    mockShared.length = 0;
+    mockIsSharingAvailable = true;
+  });
+
+  async function pressExport() {
+    await act(async () => {
+      fireEvent.press(exportButton());
+    });
+  }
+
+  it('hands the saved slots, notes included, to the share sheet as one calendar file', async () => {
+    await save(
+      sessionRecord({
+        id: 'k',
+        name: 'Keynote',
+        instances: [slot('June 11, 2024', { id: 'k-1', date: '2024-06-11', time: '09:00' })],
+      }),
+      sessionRecord({
+        id: 'p',
+        name: 'Panel',
+        instances: [
+          slot('June 12, 2024', { id: 'p-1', date: '2024-06-12', time: '14:00' }),
+          slot('June 12, 2024', { id: 'p-2', date: '2024-06-12', time: undefined }),
+        ],
+      }),
+    );
+    await SharedPreferencesHelper.saveString('notes_p', 'Ask about the roadmap');
+    openMySessions();
+    await screen.findAllByTestId('day-card-header');
+    await pressExport();
+
+    expect(mockShared).toEqual([
+      { uri: 'file:///cache/pelladon-my-sessions.ics', mimeType: 'text/calendar' },
+    ]);
+    const calendar = new ICAL.Component(
+      ICAL.parse(mockCacheFiles.get('file:///cache/pelladon-my-sessions.ics') ?? ''),
+    );
+    const events = calendar.getAllSubcomponents('vevent').map((event) => ({
+      summary: event.getFirstPropertyValue('summary'),
+      location: event.getFirstPropertyValue('location'),
+      description: event.getFirstPropertyValue('description'),
+    }));
+    expect(events).toEqual([
+      expect.objectContaining({ summary: 'Keynote', location: 'Room Elbe, Harbour Hall' }),
+      expect.objectContaining({
+        summary: 'Panel',
+        description: expect.stringMatching(/\n\nMy notes\nAsk about the roadmap$/),
+      }),
+    ]);
+    expect(screen.getByText('1 time slot without a date or time was left out')).toBeOnTheScreen();
+  });
+
+  it('says there is nothing to export when nothing is saved, and shares nothing', async () => {
+    openMySessions();
+    await screen.findByText(EMPTY);
+    await pressExport();
+    expect(screen.getByText('Nothing to export: you have no saved sessions')).toBeOnTheScreen();
+    expect(mockShared).toEqual([]);
+  });
+
+  it('reports a device that cannot share, and logs why', async () => {
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
+    mockIsSharingAvailable = false;
+    await save(sessionRecord({ instances: [slot('June 11, 2024')] }));
+    openMySessions();
+    await screen.findAllByTestId('day-card-header');
+    await pressExport();
+    expect(screen.getByText('Export failed')).toBeOnTheScreen();
+    expect(logged).toEqual([
+      'Error exporting sessions: Error: Sharing is not available on this device',
+    ]);
+  });
+
+  it('cannot be pressed before the lists have loaded or after they failed', async () => {
+    agenda.platform.injectFault('/api/venues.json', { status: 500 });
+    openMySessions();
+    expect(exportButton()).toBeDisabled();
+    await screen.findByText('Error: Exception: Failed to load data');
+    expect(exportButton()).toBeDisabled();
   });
 });

@@ -1,13 +1,23 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { type CardListProps, DayCardList } from '@/components/DayCardList';
 import { replaceWithHome } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
+import { showMessage } from '@/components/TransientMessages';
 import { DayListScreen } from '@/screens/agenda/DayListScreen';
-import { type SessionSource, useListsWithCards } from '@/screens/agenda/ListsWithCards';
+import {
+  type LoadState,
+  type SessionSource,
+  useListsWithCards,
+} from '@/screens/agenda/ListsWithCards';
+import { exportMySessions } from '@/screens/agenda/sessions/calendarExport';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import { saveCalendarFile } from '@/screens/agenda/sessions/saveCalendarFile';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { displayError } from '@/service/errors';
 import { colors } from '@/theme';
@@ -28,10 +38,53 @@ export function CardList(props: CardListProps) {
   );
 }
 
+export const EXPORT_LABEL = 'Export to calendar';
+
+// One component for the life of the app: the bar cross-fades its icon whenever it changes.
+function CalendarExportIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <MaterialCommunityIcons
+      name="calendar-export"
+      size={size}
+      color={color}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+/**
+ * The calendar export of the loaded saved sessions: usable once the lists have loaded, one export
+ * at a time; what became of it is told in a transient message.
+ */
+export function useCalendarExport(load: LoadState) {
+  const [isExporting, setIsExporting] = useState(false);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const exportToCalendar = useCallback(async () => {
+    if (load.status !== 'loaded') return;
+    setIsExporting(true);
+    const { days, ...lists } = load.load;
+    const message = await exportMySessions(days, lists, saveCalendarFile);
+    if (message !== null) showMessage(message);
+    if (isMounted.current) setIsExporting(false);
+  }, [load]);
+
+  return { canExport: load.status === 'loaded' && !isExporting, exportToCalendar };
+}
+
 /** The attendee's own schedule, one card per day, searchable by session name. */
 export function MySessions() {
   const navigation = useNavigation<Navigation>();
   const state = useListsWithCards(loadSavedSessions);
+  const { canExport, exportToCalendar } = useCalendarExport(state.load);
   return (
     <DayListScreen
       state={state}
@@ -42,6 +95,16 @@ export function MySessions() {
       }
       onBack={() => replaceWithHome(navigation)}
       onSystemBack={() => replaceWithHome(navigation)}
+      actions={
+        <Appbar.Action
+          icon={CalendarExportIcon}
+          color={colors.appBarText}
+          onPress={exportToCalendar}
+          disabled={!canExport}
+          accessibilityRole="button"
+          accessibilityLabel={EXPORT_LABEL}
+        />
+      }
       CardList={CardList}
     />
   );

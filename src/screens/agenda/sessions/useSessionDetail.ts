@@ -11,7 +11,7 @@ export const INSERTED_MESSAGE = 'Session inserted successfully!';
 export const DELETED_MESSAGE = 'Session deleted successfully!';
 export const FAILED_MESSAGE = 'Failed';
 
-const NOTES_KEY_PREFIX = 'notes_';
+export const NOTES_KEY_PREFIX = 'notes_';
 // Both detail screens read the token on opening; nothing here uses its value.
 const ACCESS_TOKEN_KEY = 'access_token';
 

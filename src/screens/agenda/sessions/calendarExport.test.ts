@@ -1,0 +1,323 @@
+import ICAL from 'ical.js';
+
+import type { CardLists } from '@/components/dayCard';
+import { Person } from '@/models/prsenter/Person';
+import { RoomsResponse } from '@/models/room/RoomsResponse';
+import { MustergateSessions } from '@/models/sessions/MustergateSessions';
+import { instanceJson, roomJson, sessionJson, venueJson } from '@/models/testing/fixtures';
+import { VenuesResponse } from '@/models/venue/VenuesResponse';
+import type { DayMap } from '@/screens/agenda/groupSessions';
+import {
+  buildCalendar,
+  CALENDAR_FILE_NAME,
+  EXPORT_FAILED_MESSAGE,
+  exportMySessions,
+  leftOutMessage,
+  NOTHING_PLACEABLE_MESSAGE,
+  NOTHING_SAVED_MESSAGE,
+  type NotedSession,
+} from '@/screens/agenda/sessions/calendarExport';
+import { setLogSink } from '@/service/log';
+import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+
+type Json = Record<string, unknown>;
+
+// "Room Elbe" (room-1) in "Harbour Hall" (venue-1).
+const lists: CardLists = {
+  speakerList: [Person.fromJson({ id: 'spk-1', first_name: 'Ada', last_name: 'Lovelace' })],
+  roomsList: [RoomsResponse.fromJson(roomJson())],
+  venuesList: [VenuesResponse.fromJson(venueJson())],
+};
+
+function session(overrides: Json): MustergateSessions {
+  return MustergateSessions.fromJson(sessionJson(overrides));
+}
+
+function noted(saved: MustergateSessions, notes = ''): NotedSession {
+  return { session: saved, notes };
+}
+
+interface ReadEvent {
+  uid: string;
+  summary: string;
+  start: string;
+  startZone: string | undefined;
+  end: string | undefined;
+  endZone: string | undefined;
+  location: string;
+  description: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+// What a calendar app would read from the file: an independent parser, not the generator.
+function readEvents(file: string): ReadEvent[] {
+  const calendar = new ICAL.Component(ICAL.parse(file));
+  return calendar.getAllSubcomponents('vevent').map((event) => {
+    const start = event.getFirstProperty('dtstart');
+    const end = event.getFirstProperty('dtend');
+    const zone = (property: ICAL.Property | null) => {
+      const tzid = property?.getParameter('tzid');
+      return tzid === undefined ? undefined : text(tzid);
+    };
+    return {
+      uid: text(event.getFirstPropertyValue('uid')),
+      summary: text(event.getFirstPropertyValue('summary')),
+      start: text(start?.getFirstValue()),
+      startZone: zone(start),
+      end: end === null ? undefined : text(end.getFirstValue()),
+      endZone: zone(end),
+      location: text(event.getFirstPropertyValue('location')),
+      description: text(event.getFirstPropertyValue('description') ?? ''),
+    };
+  });
+}
+
+function built(sessions: NotedSession[]) {
+  const result = buildCalendar(sessions, lists, new Date(Date.UTC(2025, 4, 1)));
+  if (result.text === null) throw new Error('Nothing was written');
+  return { ...result, events: readEvents(result.text) };
+}
+
+describe('buildCalendar', () => {
+  it('writes one event per saved slot with its name, zone, place, description and notes', () => {
+    const keynote = session({
+      id: 'key',
+      name: 'Opening keynote',
+      description: '<p>Welcome to <b>Pelladon</b>.</p>',
+      instances: [
+        instanceJson({ id: 'key-1', date: '2025-06-12', time: '09:00', end_time: '09:45' }),
+        // A second day in a room nobody lists.
+        instanceJson({
+          id: 'key-2',
+          date: '2025-06-13',
+          time: '10:00:30',
+          end_time: '10:45',
+          room_id: 'gone',
+        }),
+      ],
+    });
+    const workshop = session({
+      id: 'ws',
+      name: 'Workshop',
+      description: '',
+      instances: [instanceJson({ id: 'ws-1', time_zone: 'Asia/Tokyo', time: '14:15' })],
+    });
+    const { events, exported, leftOut } = built([
+      noted(keynote, 'Sit near the front\nAsk about plugins'),
+      noted(workshop, 'Bring a laptop'),
+    ]);
+
+    expect({ exported, leftOut }).toEqual({ exported: 3, leftOut: 0 });
+    expect(events).toEqual([
+      {
+        uid: 'key-1@pelladon-attendee',
+        summary: 'Opening keynote',
+        start: '2025-06-12T09:00:00',
+        startZone: 'Europe/Berlin',
+        end: '2025-06-12T09:45:00',
+        endZone: 'Europe/Berlin',
+        location: 'Room Elbe, Harbour Hall',
+        description: 'Welcome to Pelladon.\n\nMy notes\nSit near the front\nAsk about plugins',
+      },
+      {
+        uid: 'key-2@pelladon-attendee',
+        summary: 'Opening keynote',
+        start: '2025-06-13T10:00:30',
+        startZone: 'Europe/Berlin',
+        end: '2025-06-13T10:45:00',
+        endZone: 'Europe/Berlin',
+        location: 'Room not found, Harbour Hall',
+        description: 'Welcome to Pelladon.\n\nMy notes\nSit near the front\nAsk about plugins',
+      },
+      // Neither the machine's zone (UTC here) nor the other sessions': the hour stays Tokyo's.
+      expect.objectContaining({
+        uid: 'ws-1@pelladon-attendee',
+        start: '2025-06-12T14:15:00',
+        startZone: 'Asia/Tokyo',
+        description: 'My notes\nBring a laptop',
+      }),
+    ]);
+  });
+
+  type SlotCase = [string, Json, Pick<ReadEvent, 'start' | 'end' | 'startZone'>];
+  it.each<SlotCase>([
+    [
+      'a missing end time ends after the duration',
+      { time: '23:30', end_time: undefined, duration: 90 },
+      { start: '2025-06-12T23:30:00', end: '2025-06-13T01:00:00', startZone: 'Europe/Berlin' },
+    ],
+    [
+      'an end time before the start ends the next day',
+      { time: '22:00', end_time: '00:30' },
+      { start: '2025-06-12T22:00:00', end: '2025-06-13T00:30:00', startZone: 'Europe/Berlin' },
+    ],
+    [
+      'neither end time nor duration gives a start only',
+      { end_time: undefined, duration: undefined },
+      { start: '2025-06-12T09:00:00', end: undefined, startZone: 'Europe/Berlin' },
+    ],
+    [
+      'a display-name zone gives way to the IANA name beside it',
+      { time_zone: 'Eastern Time (US & Canada)', time_zone_tzinfo: 'America/New_York' },
+      { start: '2025-06-12T09:00:00', end: '2025-06-12T09:45:00', startZone: 'America/New_York' },
+    ],
+  ])('%s', (_, slot, expected) => {
+    const { events } = built([noted(session({ instances: [instanceJson(slot)] }))]);
+    expect(events).toEqual([expect.objectContaining(expected)]);
+  });
+
+  it.each<[string, Json]>([
+    ['no time', { time: undefined }],
+    ['no date', { date: undefined }],
+    ['a 12-hour time', { time: '9:00 AM' }],
+    ['a date in words', { date: 'June 12, 2025' }],
+    ['a date the calendar does not have', { date: '2025-02-30' }],
+    ['an hour past the day', { time: '24:00' }],
+    ['an unreadable end time', { end_time: '9:45 AM' }],
+    ['no zone any clock knows', { time_zone: 'Pelladon Time', time_zone_tzinfo: undefined }],
+  ])('leaves out a slot with %s and counts it', (_, slot) => {
+    const placeable = instanceJson({ id: 'ok' });
+    const { events, exported, leftOut } = built([
+      noted(session({ instances: [instanceJson({ id: 'bad', ...slot }), placeable] })),
+    ]);
+    expect(events.map((event) => event.uid)).toEqual(['ok@pelladon-attendee']);
+    expect({ exported, leftOut }).toEqual({ exported: 1, leftOut: 1 });
+  });
+
+  it('writes nothing when no slot can be placed', () => {
+    const result = buildCalendar(
+      [noted(session({ instances: [instanceJson({ time: undefined })] }))],
+      lists,
+    );
+    expect(result).toEqual({ text: null, exported: 0, leftOut: 1 });
+  });
+
+  it('keeps the identifiers from one export to the next, so importing again updates', () => {
+    const saved = () =>
+      session({
+        id: 'key',
+        instances: [
+          instanceJson({ id: 'key-1' }),
+          instanceJson({ id: 'key-2', date: '2025-06-13' }),
+        ],
+      });
+    const first = built([noted(saved(), 'first thoughts')]);
+    const second = built([noted(saved(), 'second thoughts')]);
+
+    // A calendar keeps one event per identifier; the later import replaces the earlier one.
+    const calendar = new Map<string, ReadEvent>();
+    for (const event of [...first.events, ...second.events]) calendar.set(event.uid, event);
+    expect([...calendar.keys()]).toEqual(['key-1@pelladon-attendee', 'key-2@pelladon-attendee']);
+    expect([...calendar.values()].map((event) => event.description)).toEqual([
+      'Welcome to Pelladon.\n\nMy notes\nsecond thoughts',
+      'Welcome to Pelladon.\n\nMy notes\nsecond thoughts',
+    ]);
+  });
+
+  it('gives a slot without an id an identifier from its session and start', () => {
+    const { events } = built([
+      noted(session({ id: 'key', instances: [instanceJson({ id: undefined })] })),
+    ]);
+    expect(events[0].uid).toBe('key-2025-06-12T09:00:00@pelladon-attendee');
+  });
+
+  it.each<[string, string, string]>([
+    ['no notes', '', 'Welcome to Pelladon.'],
+    ['blank notes', '  \n ', 'Welcome to Pelladon.'],
+  ])('adds no notes heading for %s', (_, notes, description) => {
+    const { events } = built([noted(session({}), notes)]);
+    expect(events[0].description).toBe(description);
+  });
+});
+
+describe('exportMySessions', () => {
+  let logged: string[] = [];
+  let restoreLog: () => void = () => undefined;
+  beforeEach(() => {
+    logged = [];
+    const previous = setLogSink((line) => logged.push(line));
+    restoreLog = () => setLogSink(previous);
+  });
+  afterEach(() => restoreLog());
+
+  function dayMap(...sessions: MustergateSessions[]): DayMap {
+    // One session on two days stands in both lists; it is exported once.
+    return new Map([
+      ['June 12, 2025', sessions],
+      ['June 13, 2025', sessions.slice(0, 1)],
+    ]);
+  }
+
+  function recorder() {
+    const files: { name: string; text: string }[] = [];
+    const save = async (name: string, fileText: string) => {
+      files.push({ name, text: fileText });
+    };
+    return { files, save };
+  }
+
+  it('writes the saved sessions with their stored notes and says nothing when all went out', async () => {
+    await SharedPreferencesHelper.saveString('notes_key', 'Ask about plugins');
+    const { files, save } = recorder();
+    const message = await exportMySessions(
+      dayMap(
+        session({ id: 'key' }),
+        session({ id: 'ws', instances: [instanceJson({ id: 'ws-1' })] }),
+      ),
+      lists,
+      save,
+    );
+    expect(message).toBeNull();
+    expect(files.map((file) => file.name)).toEqual([CALENDAR_FILE_NAME]);
+    expect(readEvents(files[0].text).map((event) => [event.uid, event.description])).toEqual([
+      ['inst-1@pelladon-attendee', 'Welcome to Pelladon.\n\nMy notes\nAsk about plugins'],
+      ['ws-1@pelladon-attendee', 'Welcome to Pelladon.'],
+    ]);
+  });
+
+  it.each<[string, MustergateSessions[], string, number]>([
+    ['no saved session', [], NOTHING_SAVED_MESSAGE, 0],
+    [
+      'no slot with a time',
+      [session({ instances: [instanceJson({ time: undefined })] })],
+      NOTHING_PLACEABLE_MESSAGE,
+      0,
+    ],
+    [
+      'two slots without a time',
+      [
+        session({
+          instances: [
+            instanceJson({ id: 'a', time: undefined }),
+            instanceJson({ id: 'b' }),
+            instanceJson({ id: 'c', date: undefined }),
+          ],
+        }),
+      ],
+      '2 time slots without a date or time were left out',
+      1,
+    ],
+  ])('with %s says so', async (_, sessions, expected, written) => {
+    const { files, save } = recorder();
+    const days: DayMap = sessions.length === 0 ? new Map() : dayMap(...sessions);
+    expect(await exportMySessions(days, lists, save)).toBe(expected);
+    expect(files).toHaveLength(written);
+  });
+
+  it('says one slot in the singular', () => {
+    expect(leftOutMessage(1)).toBe('1 time slot without a date or time was left out');
+  });
+
+  it('reports a failed save and logs it, leaving the notes as they were', async () => {
+    await SharedPreferencesHelper.saveString('notes_key', 'kept');
+    const message = await exportMySessions(dayMap(session({ id: 'key' })), lists, async () => {
+      throw new Error('disk full');
+    });
+    expect(message).toBe(EXPORT_FAILED_MESSAGE);
+    expect(logged).toEqual(['Error exporting sessions: Error: disk full']);
+    expect(await SharedPreferencesHelper.getString('notes_key')).toBe('kept');
+  });
+});

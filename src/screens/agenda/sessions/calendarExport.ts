@@ -1,0 +1,254 @@
+// My sessions as one iCalendar file: one event per saved time slot, at its hour in its own zone.
+import ical, { type ICalDayJsStub } from 'ical-generator';
+
+import { type CardLists, locationLine } from '@/components/dayCard';
+import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
+import type { DayMap } from '@/screens/agenda/groupSessions';
+import { cleanDescription } from '@/screens/agenda/sessions/cleanDescription';
+import { NOTES_KEY_PREFIX } from '@/screens/agenda/sessions/useSessionDetail';
+import { log } from '@/service/log';
+import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+
+export const CALENDAR_FILE_NAME = 'pelladon-my-sessions.ics';
+export const NOTES_HEADING = 'My notes';
+
+export const NOTHING_SAVED_MESSAGE = 'Nothing to export: you have no saved sessions';
+export const NOTHING_PLACEABLE_MESSAGE =
+  'Nothing to export: none of your sessions has a date and time';
+export const EXPORT_FAILED_MESSAGE = 'Export failed';
+
+/** "1 time slot without a date or time was left out", and the plural. */
+export function leftOutMessage(count: number): string {
+  return count === 1
+    ? '1 time slot without a date or time was left out'
+    : `${count} time slots without a date or time were left out`;
+}
+
+/** A time of day on a calendar date, read on the clock of no zone in particular. */
+interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const CLOCK_24 = /^(\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+// "2024-06-11"; a date the calendar does not have (June 31) is no date.
+function readDate(text: string | undefined): Pick<WallClock, 'year' | 'month' | 'day'> | null {
+  const match = text === undefined ? null : ISO_DATE.exec(text);
+  if (match === null) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  return { year, month, day };
+}
+
+// "09:00" or "09:00:30", 24-hour.
+function readTime(text: string | undefined): Pick<WallClock, 'hour' | 'minute' | 'second'> | null {
+  const match = text === undefined ? null : CLOCK_24.exec(text);
+  if (match === null) return null;
+  const [hour, minute, second] = [Number(match[1]), Number(match[2]), Number(match[3] ?? '0')];
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  return { hour, minute, second };
+}
+
+// Calendar arithmetic on the wall clock itself, so no machine zone gets in between.
+function toUtcMs(clock: WallClock): number {
+  const { year, month, day, hour, minute, second } = clock;
+  return Date.UTC(year, month - 1, day, hour, minute, second);
+}
+
+function fromUtcMs(ms: number): WallClock {
+  const d = new Date(ms);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  };
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/**
+ * Hands the generator a time as it stands on the session's clock. With a native Date it would
+ * write the phone's own local hour under the session's TZID; this stub (ical-generator's dayjs
+ * interface, without a `tz` method) makes it write the fields as they are.
+ */
+function wallClockValue(clock: WallClock): ICalDayJsStub {
+  const iso = `${pad(clock.year, 4)}-${pad(clock.month)}-${pad(clock.day)}T${pad(clock.hour)}:${pad(clock.minute)}:${pad(clock.second)}`;
+  const tokens: Record<string, string> = {
+    YYYY: pad(clock.year, 4),
+    MM: pad(clock.month),
+    DD: pad(clock.day),
+    HH: pad(clock.hour),
+    mm: pad(clock.minute),
+    ss: pad(clock.second),
+  };
+  return {
+    format: (pattern = 'YYYY-MM-DDTHH:mm:ss') =>
+      pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (token) => tokens[token] ?? token),
+    isValid: () => true,
+    // Only used to order start and end, which share one zone.
+    toDate: () => new Date(toUtcMs(clock)),
+    toJSON: () => iso,
+  };
+}
+
+function isKnownZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The slot's IANA zone. The platform writes a display name ("Eastern Time (US & Canada)") in
+ * "time_zone" and the IANA name in "time_zone_tzinfo"; the first one a clock knows wins.
+ */
+function slotZone(instance: Instances): string | null {
+  for (const zone of [instance.time_zone, instance.time_zone_tzinfo]) {
+    if (zone !== undefined && zone !== '' && isKnownZone(zone)) return zone;
+  }
+  return null;
+}
+
+interface PlacedSlot {
+  start: WallClock;
+  end: WallClock | null;
+  zone: string;
+}
+
+/**
+ * Where a slot lands: its "date" and "time" in its zone, ending at "end_time" (the next day when
+ * that is earlier than the start) or else after "duration" minutes; null when it cannot be placed.
+ */
+export function placeSlot(instance: Instances): PlacedSlot | null {
+  const date = readDate(instance.date);
+  const time = readTime(instance.time);
+  const zone = slotZone(instance);
+  if (date === null || time === null || zone === null) return null;
+  const start: WallClock = { ...date, ...time };
+  const startMs = toUtcMs(start);
+
+  let endMs: number | null = null;
+  if (instance.end_time !== undefined) {
+    const endTime = readTime(instance.end_time);
+    if (endTime === null) return null;
+    endMs = toUtcMs({ ...date, ...endTime });
+    if (endMs < startMs) endMs += 24 * 60 * 60 * 1000;
+  } else if (instance.duration !== undefined && instance.duration >= 0) {
+    endMs = startMs + instance.duration * 60 * 1000;
+  }
+  return { start, end: endMs === null ? null : fromUtcMs(endMs), zone };
+}
+
+/** A saved session with the attendee's note on it ("" when there is none). */
+export interface NotedSession {
+  session: MustergateSessions;
+  notes: string;
+}
+
+function eventDescription(session: MustergateSessions, notes: string): string {
+  const parts = [cleanDescription(session.description ?? '')];
+  if (notes.trim() !== '') parts.push(`${NOTES_HEADING}\n${notes}`);
+  return parts.filter((part) => part !== '').join('\n\n');
+}
+
+// The same slot gets the same identifier in every export, so a calendar updates it in place.
+function eventUid(session: MustergateSessions, instance: Instances, start: WallClock): string {
+  const key =
+    instance.id !== undefined && instance.id !== ''
+      ? instance.id
+      : `${session.id ?? ''}-${wallClockValue(start).toJSON()}`;
+  return `${key}@pelladon-attendee`;
+}
+
+export interface BuiltCalendar {
+  /** The file's text; null when no slot could be placed. */
+  text: string | null;
+  exported: number;
+  leftOut: number;
+}
+
+/** The iCalendar file of these sessions, one event per slot that has a date and a time. */
+export function buildCalendar(
+  sessions: readonly NotedSession[],
+  lists: CardLists,
+  now: Date = new Date(),
+): BuiltCalendar {
+  const calendar = ical({
+    name: 'My Pelladon sessions',
+    prodId: { company: 'Pelladon', product: 'Attendee app', language: 'EN' },
+  });
+  let exported = 0;
+  let leftOut = 0;
+  for (const { session, notes } of sessions) {
+    for (const instance of session.instances ?? []) {
+      const placed = placeSlot(instance);
+      if (placed === null) {
+        leftOut++;
+        continue;
+      }
+      calendar.createEvent({
+        id: eventUid(session, instance, placed.start),
+        stamp: now,
+        start: wallClockValue(placed.start),
+        end: placed.end === null ? null : wallClockValue(placed.end),
+        timezone: placed.zone,
+        summary: session.name ?? '',
+        location: locationLine(instance, lists),
+        description: eventDescription(session, notes),
+      });
+      exported++;
+    }
+  }
+  return { text: exported === 0 ? null : calendar.toString(), exported, leftOut };
+}
+
+/** Every session of the day map once, in day order. */
+function sessionsOf(days: DayMap): MustergateSessions[] {
+  const seen = new Set<MustergateSessions>();
+  for (const sessions of days.values()) for (const session of sessions) seen.add(session);
+  return [...seen];
+}
+
+export type SaveCalendarFile = (fileName: string, text: string) => Promise<void>;
+
+/**
+ * Writes the saved sessions' calendar with `save` and says what became of it: the message to show,
+ * or null when every slot went out. Only reads what is stored.
+ */
+export async function exportMySessions(
+  days: DayMap,
+  lists: CardLists,
+  save: SaveCalendarFile,
+): Promise<string | null> {
+  const sessions = sessionsOf(days);
+  if (sessions.length === 0) return NOTHING_SAVED_MESSAGE;
+  try {
+    const noted: NotedSession[] = [];
+    for (const session of sessions) {
+      const notes =
+        session.id === undefined
+          ? undefined
+          : await SharedPreferencesHelper.getString(`${NOTES_KEY_PREFIX}${session.id}`);
+      noted.push({ session, notes: notes ?? '' });
+    }
+    const built = buildCalendar(noted, lists);
+    if (built.text === null) return NOTHING_PLACEABLE_MESSAGE;
+    await save(CALENDAR_FILE_NAME, built.text);
+    return built.leftOut === 0 ? null : leftOutMessage(built.leftOut);
+  } catch (error) {
+    log(`Error exporting sessions: ${String(error)}`);
+    return EXPORT_FAILED_MESSAGE;
+  }
+}
