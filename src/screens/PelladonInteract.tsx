@@ -66,14 +66,7 @@ export function PelladonInteract() {
           </View>
         </View>
       </View>
-      <FAB
-        style={styles.fab}
-        color={colors.white}
-        icon="forum"
-        label="Ask"
-        accessibilityLabel="Ask a question"
-        onPress={doNothing}
-      />
+      <FAB style={styles.fab} color={colors.white} icon="forum" label="Ask" onPress={doNothing} />
     </PlainScreen>
   );
 }
