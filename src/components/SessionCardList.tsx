@@ -133,6 +133,9 @@ export function SessionCardList({ hasHeader }: { hasHeader: boolean }) {
       keyExtractor={(session, index) => session.id ?? String(index)}
       renderItem={({ item }) => <CardList session={item} hasHeader={hasHeader} />}
       contentContainerStyle={styles.list}
+      // Nothing in the cards takes focus: the list itself does, so a keyboard can scroll it.
+      focusable
+      accessibilityLabel="Sessions"
     />
   );
 }

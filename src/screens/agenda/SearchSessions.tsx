@@ -125,12 +125,19 @@ export function SearchSessions() {
       title="Search"
       actions={
         <>
-          <Button mode="text" textColor={colors.white} onPress={clear} accessibilityRole="button">
+          <Button
+            mode="text"
+            textColor={colors.white}
+            labelStyle={styles.action}
+            onPress={clear}
+            accessibilityRole="button"
+          >
             Clear
           </Button>
           <Button
             mode="text"
             textColor={colors.white}
+            labelStyle={styles.action}
             onPress={() => undefined}
             accessibilityRole="button"
           >
@@ -171,6 +178,9 @@ export function SearchSessions() {
 }
 
 const styles = StyleSheet.create({
+  // White on the standard blue reads at 3.1:1: enough only for large text, so the actions are
+  // bold and just over 14 points.
+  action: { fontSize: 19, fontWeight: 'bold', marginHorizontal: 8 },
   list: { padding: 16 },
   search: {
     flexDirection: 'row',

@@ -27,7 +27,12 @@ export const FAQ_ITEMS: readonly { question: string; answer: string }[] = [
 
 export function FAQScreen() {
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    // Nothing in the answers takes focus: the list itself does, so a keyboard can scroll it.
+    <ScrollView
+      contentContainerStyle={styles.list}
+      focusable
+      accessibilityLabel="Frequently asked questions"
+    >
       {FAQ_ITEMS.map((item) => (
         <FAQItem key={item.question} question={item.question} answer={item.answer} />
       ))}
