@@ -1,9 +1,9 @@
 // The list part of the placeholder screens (favourites, notifications, messaging): every session
 // of the event, one card each, loaded afresh whenever the screen opens. Rows do nothing on tap.
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/components/DecorativeIcon';
 import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { ApiService } from '@/service/ApiService';
 import { colors } from '@/theme';
@@ -82,13 +82,7 @@ export const CardList = memo(function CardList({ session, hasHeader }: CardListP
         const timeLine = instanceTimeLine(instance);
         return (
           <View key={instance.id ?? index} style={[styles.row, index > 0 && styles.rowDivider]}>
-            <MaterialIcons
-              name="lock"
-              size={24}
-              color={colors.darkGrey}
-              aria-hidden
-              importantForAccessibility="no"
-            />
+            <DecorativeIcon name="lock" />
             <View style={styles.rowText}>
               <Text style={styles.name}>{name}</Text>
               {timeLine ? <Text style={styles.detail}>{timeLine}</Text> : null}
@@ -96,13 +90,7 @@ export const CardList = memo(function CardList({ session, hasHeader }: CardListP
                 <Text style={styles.detail}>{instance.time_zone_tzinfo}</Text>
               ) : null}
             </View>
-            <MaterialIcons
-              name="arrow-forward-ios"
-              size={16}
-              color={colors.darkGrey}
-              aria-hidden
-              importantForAccessibility="no"
-            />
+            <DecorativeIcon name="arrow-forward-ios" size={16} />
           </View>
         );
       })}

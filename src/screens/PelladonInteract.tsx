@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 
+import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { PlainScreen } from '@/components/PlainScreen';
 import { colors } from '@/theme';
 
@@ -38,13 +38,7 @@ export function PelladonInteract() {
       </View>
       <View style={styles.body}>
         <View style={styles.field}>
-          <MaterialIcons
-            name="question-answer"
-            size={24}
-            color={colors.darkGrey}
-            aria-hidden
-            importantForAccessibility="no"
-          />
+          <DecorativeIcon name="question-answer" />
           <TextInput
             style={styles.input}
             placeholder="Press to type your question"
@@ -53,13 +47,7 @@ export function PelladonInteract() {
           />
         </View>
         <View style={styles.empty}>
-          <MaterialIcons
-            name="person"
-            size={80}
-            color={colors.lightGrey}
-            aria-hidden
-            importantForAccessibility="no"
-          />
+          <DecorativeIcon name="person" size={80} color={colors.lightGrey} />
           <View style={styles.emptyLines}>
             <Text style={styles.emptyText}>There are no questions asked yet.</Text>
             <Text style={styles.emptyText}>Be the first one!</Text>

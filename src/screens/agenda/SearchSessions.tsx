@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { PlainScreen } from '@/components/PlainScreen';
 import { colors } from '@/theme';
 
@@ -77,13 +77,7 @@ function Dropdown({ hint, current, onChosen }: DropdownProps) {
         accessibilityState={{ expanded: isOpen }}
       >
         <Text style={current === undefined ? styles.hint : styles.value}>{current ?? hint}</Text>
-        <MaterialIcons
-          name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
-          size={24}
-          color={colors.darkGrey}
-          aria-hidden
-          importantForAccessibility="no"
-        />
+        <DecorativeIcon name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} />
       </Pressable>
       {isOpen ? (
         <View style={styles.options} role="radiogroup" aria-label={hint}>
@@ -148,13 +142,7 @@ export function SearchSessions() {
     >
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.search}>
-          <MaterialIcons
-            name="search"
-            size={24}
-            color={colors.darkGrey}
-            aria-hidden
-            importantForAccessibility="no"
-          />
+          <DecorativeIcon name="search" />
           <TextInput
             style={styles.searchInput}
             value={query}
