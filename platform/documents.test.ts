@@ -313,6 +313,14 @@ describe('the built-in event, as served', () => {
     );
     expect(sessions.some((s) => new Set(daysOf(s)).size >= 2)).toBe(true);
     expect(sessions.some((s) => daysOf(s).length > new Set(daysOf(s)).size)).toBe(true);
+    // The recurring break is one session per day, each with that day's two slots.
+    const breaks = sessions.filter((s) => s.name === 'Tea and Networking Break').map(daysOf);
+    expect(breaks.map((days) => [...new Set(days)]).sort()).toEqual([
+      ['June 11, 2024'],
+      ['June 12, 2024'],
+      ['June 13, 2024'],
+    ]);
+    expect(breaks.map((days) => days.length)).toEqual([2, 2, 2]);
     for (const form of ['<br>', '<br/>', '<strong>', '<p>', '\\u003C']) {
       expect(descriptions).toContain(form);
     }

@@ -395,6 +395,19 @@ const ALL_DAYS = (start: string, minutes: number, roomId: string): Slot[] => [
   [2, start, minutes, roomId],
 ];
 
+// Platforms publish a recurring break as one session per day, each with that day's slots, so a
+// day card lists only that day's breaks; the registration desk stays one session over two days.
+const TEA_BREAK = (day: number): SessionRow => ({
+  name: 'Tea and Networking Break',
+  speakers: [],
+  slots: [
+    [day, '10:30', 30, 'room-102'],
+    [day, '15:00', 30, 'room-102'],
+  ],
+  description:
+    'Tea, coffee and a chance to meet the speakers.<br>Sponsor booths are open in the Atrium.',
+});
+
 const SESSIONS: SessionRow[] = [
   {
     name: 'Breakfast',
@@ -404,20 +417,7 @@ const SESSIONS: SessionRow[] = [
       '<p>Coffee, pastries and fruit in the Atrium.</p><p>Gluten-free and vegan options are marked at each station.</p>',
     sponsors: ['spo-02'],
   },
-  {
-    name: 'Tea and Networking Break',
-    speakers: [],
-    slots: [
-      [0, '10:30', 30, 'room-102'],
-      [0, '15:00', 30, 'room-102'],
-      [1, '10:30', 30, 'room-102'],
-      [1, '15:00', 30, 'room-102'],
-      [2, '10:30', 30, 'room-102'],
-      [2, '15:00', 30, 'room-102'],
-    ],
-    description:
-      'Tea, coffee and a chance to meet the speakers.<br>Sponsor booths are open in the Atrium.',
-  },
+  TEA_BREAK(0),
   {
     name: 'Lunch',
     speakers: [],
@@ -789,6 +789,9 @@ const SESSIONS: SessionRow[] = [
     tracks: ['Evening'],
     sponsors: ['spo-05'],
   },
+  // The later days' breaks come last so that the earlier sessions keep their ids.
+  TEA_BREAK(1),
+  TEA_BREAK(2),
 ];
 
 function buildSessions(): JsonObject[] {

@@ -1,6 +1,15 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PlainScreen } from '@/components/PlainScreen';
+import { SessionCardList } from '@/components/SessionCardList';
 
-// Stands in the route table until the screen itself is built.
+/** Every session of the event, one card each, under its last-updated band. */
+export function FvouriteListPage() {
+  return <SessionCardList hasHeader />;
+}
+
 export function MyFavourites() {
-  return <PlaceholderScreen title="My Favourites" bar="plain" back="pushHome" />;
+  return (
+    <PlainScreen title="My Favourites">
+      <FvouriteListPage />
+    </PlainScreen>
+  );
 }

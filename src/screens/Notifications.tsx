@@ -1,6 +1,15 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PlainScreen } from '@/components/PlainScreen';
+import { SessionCardList } from '@/components/SessionCardList';
 
-// Stands in the route table until the screen itself is built.
+/** Every session of the event, one card each, under its last-updated band. */
+export function NotificationsList() {
+  return <SessionCardList hasHeader />;
+}
+
 export function Notifications() {
-  return <PlaceholderScreen title="Notifications" bar="plain" back="pushHome" />;
+  return (
+    <PlainScreen title="Notifications">
+      <NotificationsList />
+    </PlainScreen>
+  );
 }

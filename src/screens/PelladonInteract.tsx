@@ -1,6 +1,85 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, FAB } from 'react-native-paper';
 
-// Stands in the route table until the screen itself is built.
+import { DecorativeIcon } from '@/components/DecorativeIcon';
+import { PlainScreen } from '@/components/PlainScreen';
+import { colors } from '@/theme';
+
+// The board's own colours: a dark blue band and a green button that white text reads on.
+const bandBlue = '#1976D2';
+const askGreen = '#2E7D32';
+
+// Laid out as a question board; nothing here sends, keeps or lists a question.
+const doNothing = () => undefined;
+
 export function PelladonInteract() {
-  return <PlaceholderScreen title="Pelladon Interact" bar="plain" back="pushHome" />;
+  return (
+    <PlainScreen title="Pelladon Interact">
+      <View style={styles.band}>
+        <Text style={styles.room}>Room S1</Text>
+        <View style={styles.tabs}>
+          <Button
+            mode="text"
+            textColor={colors.white}
+            onPress={doNothing}
+            accessibilityRole="button"
+          >
+            Ask
+          </Button>
+          <Button
+            mode="text"
+            textColor={colors.white}
+            onPress={doNothing}
+            accessibilityRole="button"
+          >
+            Vote
+          </Button>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.field}>
+          <DecorativeIcon name="question-answer" />
+          <TextInput
+            style={styles.input}
+            placeholder="Press to type your question"
+            placeholderTextColor={colors.darkGrey}
+            accessibilityLabel="Press to type your question"
+          />
+        </View>
+        <View style={styles.empty}>
+          <DecorativeIcon name="person" size={80} color={colors.lightGrey} />
+          <View style={styles.emptyLines}>
+            <Text style={styles.emptyText}>There are no questions asked yet.</Text>
+            <Text style={styles.emptyText}>Be the first one!</Text>
+          </View>
+        </View>
+      </View>
+      <FAB style={styles.fab} color={colors.white} icon="forum" label="Ask" onPress={doNothing} />
+    </PlainScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: bandBlue,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+  },
+  room: { color: colors.white, fontSize: 16 },
+  tabs: { flexDirection: 'row' },
+  body: { flex: 1, padding: 16 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.darkGrey,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, marginLeft: 8, color: colors.text },
+  empty: { marginTop: 50, alignItems: 'center' },
+  emptyLines: { marginTop: 10 },
+  emptyText: { color: colors.darkGrey, fontSize: 16, textAlign: 'center' },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: askGreen },
+});

@@ -1,4 +1,4 @@
-import { RealNumber } from '@/models/json';
+import { InexactWholeNumber, RealNumber } from '@/models/json';
 
 /** The app's own failure: one message text, shown as "Exception: " followed by it. */
 export class AppException extends Error {
@@ -34,6 +34,9 @@ function describeValue(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   // A number the parser kept apart, shown as it was written ("40.0").
   if (value instanceof RealNumber) return `real number ${value.text}`;
+  if (value instanceof InexactWholeNumber) {
+    return `number ${value.text}, which cannot be kept exactly`;
+  }
   if (typeof value === 'object') return 'an object';
   return `${typeof value} ${JSON.stringify(value)}`;
 }

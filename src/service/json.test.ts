@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
 import { RealNumber } from '@/models/json';
+import { MustergateSessions } from '@/models/sessions/MustergateSessions';
+import { instanceJson, sessionJson } from '@/models/testing/fixtures';
 import { RecordTypeError } from '@/service/errors';
 import {
   charsetOf,
@@ -8,8 +10,9 @@ import {
   decodeUtf8,
   decodeUtf8Strictly,
   DecodingError,
-  hasRealNumberToken,
+  hasInexactNumberToken,
   parseJson,
+  parseJsonExactly,
   readList,
 } from '@/service/json';
 
@@ -31,6 +34,18 @@ describe('charsetOf', () => {
     ['application/json; charset=CP819', 'iso-8859-1'],
     ['application/json; charset=windows-1252', 'iso-8859-1'],
     ['application/json; charset=utf-16', 'iso-8859-1'],
+    // Quoted values may hold ";", "=" and escaped quotes; only a real parameter counts.
+    ['application/json; foo="a;charset=us-ascii"; charset=utf-8', 'utf-8'],
+    ['application/json; foo="a\\";charset=us-ascii"; charset=utf-8', 'utf-8'],
+    ['application/json; foo="a\\\\"; charset=us-ascii', 'us-ascii'],
+    ['application/json; charset="us\\-ascii"', 'us-ascii'],
+    ['application/json; foo="never closed; charset=utf-8', 'iso-8859-1'],
+    ['application/json; charset="utf-8"junk; charset=us-ascii', 'utf-8'],
+    ['application/json; charset=utf-8; charset=us-ascii', 'utf-8'],
+    ['application/json;;; foo; charset=utf-8 ', 'utf-8'],
+    ['application/json; mycharset=utf-8', 'iso-8859-1'],
+    ['application/json; charset=', 'iso-8859-1'],
+    ['application/json; charset=""', 'iso-8859-1'],
   ])('%p means %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
   });
@@ -115,8 +130,12 @@ describe('parseJson', () => {
     ['a backslash at the end of a string', '{"v":"c:\\\\","n":1.5}', true],
     ['true and false', '[true,false,null,10]', false],
     ['an exponent', '[1E5]', true],
+    ['a 15-digit whole number', '[123456789012345]', false],
+    ['a 16-digit whole number', '[1234567890123456]', true],
+    ['16 digits inside a string', '["1234567890123456"]', false],
+    ['an "e" after a letter', '{"id":"x"}', false],
   ])('scans %s', (_, text, hasReal) => {
-    expect(hasRealNumberToken(text)).toBe(hasReal);
+    expect(hasInexactNumberToken(text)).toBe(hasReal);
   });
 
   it('gives the same value as JSON.parse for any JSON of whole numbers', () => {
@@ -141,6 +160,116 @@ describe('parseJson', () => {
 
   it('lets the last of two equal keys win, as JSON.parse does', () => {
     expect(parseJson('{"a":1.5,"a":2}')).toEqual({ a: 2 });
+  });
+
+  it('makes "__proto__" an own key, as JSON.parse does, never the prototype', () => {
+    const value = parseJson('{"__proto__":{"polluted":1.5},"n":1.5}');
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value as object)).toEqual(['__proto__', 'n']);
+  });
+});
+
+/** Numbers as JSON.parse gives them, so the two parsers' values can be compared. */
+const plainNumbers = (value: unknown): unknown =>
+  JSON.parse(JSON.stringify(value, (_, v: unknown) => (v instanceof RealNumber ? v.value : v)));
+
+function outcome(parse: (text: string) => unknown, text: string): unknown {
+  try {
+    return { value: plainNumbers(parse(text)) };
+  } catch (error) {
+    return { error: error instanceof Error ? error.name : 'not an Error' };
+  }
+}
+
+describe('parseJsonExactly', () => {
+  // Characters JSON is made of, so that mutated text lands near the grammar's edges.
+  const jsonish = fc.string({
+    unit: fc.constantFrom(...'{}[]:,"\\ \n\t-+.eE0123456789abfnrtu\u0000\u00e9'.split('')),
+    maxLength: 24,
+  });
+
+  it('accepts and rejects what JSON.parse does, with the same values', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.json(), jsonish), (text) => {
+        expect(outcome(parseJsonExactly, text)).toEqual(outcome(JSON.parse, text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['a lone surrogate escape', '["\\ud800"]'],
+    ['every simple escape', '["\\"\\\\\\/\\b\\f\\n\\r\\t"]'],
+    ['a line separator in a string', '["\u2028"]'],
+    ['a raw tab in a string', '["a\tb"]'],
+    ['a byte order mark', '\ufeff[]'],
+    ['a leading zero', '[01]'],
+    ['a bare minus', '[-]'],
+    ['a trailing comma', '{"a":1,}'],
+    ['two values', '1 2'],
+    ['a truncated literal', '[tru]'],
+  ])('agrees with JSON.parse on %s', (_, text) => {
+    expect(outcome(parseJsonExactly, text)).toEqual(outcome(JSON.parse, text));
+  });
+});
+
+describe('deeply nested documents', () => {
+  const nested = (depth: number, inner: string, closing = depth) =>
+    `${'['.repeat(depth)}${inner}${']'.repeat(closing)}`;
+
+  function depthOf(value: unknown): number {
+    let depth = 0;
+    let current = value;
+    while (Array.isArray(current)) {
+      depth++;
+      current = current[0];
+    }
+    return depth;
+  }
+
+  it.each([4_800, 100_000])('parse %i arrays deep with or without a real number', (depth) => {
+    for (const inner of ['1', '1.5', '12345678901234567890']) {
+      expect(depthOf(parseJson(nested(depth, inner)))).toBe(depth);
+    }
+  });
+
+  it.each(['1', '1.5'])('reject an unclosed one with %s inside with a syntax error', (inner) => {
+    expect(() => parseJson(nested(4_800, inner, 4_799))).toThrow(SyntaxError);
+  });
+});
+
+describe('whole numbers a double cannot hold exactly', () => {
+  // A session whose one instance has the token as its capacity, read as the client reads it.
+  const capacityOf = (token: string) => {
+    const text = JSON.stringify(sessionJson({ instances: [instanceJson({ capacity: '#' })] }));
+    const session = MustergateSessions.fromJson(parseJson(text.replace('"#"', token)));
+    return session.instances?.[0].capacity;
+  };
+
+  it.each([
+    ['0', 0],
+    ['-0', -0],
+    ['123456789012345', 123456789012345],
+    ['1234567890123456', 1234567890123456],
+    ['9007199254740992', 9007199254740992],
+    ['-9007199254740991', -9007199254740991],
+    ['100000000000000000000', 1e20],
+  ])('%s is kept', (token, value) => {
+    expect(capacityOf(token)).toBe(value);
+  });
+
+  it.each([
+    '9007199254740993',
+    '-9007199254740993',
+    '12345678901234567890',
+    '999999999999999999999',
+    '1000000000000000000000',
+    '100000000000000000000000',
+  ])('%s is rejected, naming the key', (token) => {
+    expect(() => capacityOf(token)).toThrow(RecordTypeError);
+    expect(() => capacityOf(token)).toThrow(
+      `Expected whole number under "instances[0].capacity", got number ${token}, which cannot be kept exactly`,
+    );
   });
 });
 

@@ -1,8 +1,6 @@
 // From the platform's body bytes to decoded JSON: strict decoding by the charset the response
 // names, and a parse that keeps whole numbers apart from real ones.
-import { parse as parseLossless } from 'lossless-json';
-
-import { isJsonObject, RealNumber } from '@/models/json';
+import { InexactWholeNumber, isJsonObject, RealNumber } from '@/models/json';
 import { RecordTypeError } from '@/service/errors';
 
 /** Bytes that are not valid in the response's character set. */
@@ -43,19 +41,58 @@ const charsetNames: ReadonlyMap<string, Charset> = new Map([
   ].map((name) => [name, 'us-ascii'] as const),
 ]);
 
+/**
+ * The parameters of a media type ("type/subtype; name=value; ..."), names lower-cased, in order.
+ * A value is a token or a quoted string (RFC 9110, 5.6.6 and 8.3.1): a ";" inside quotes is part
+ * of the value, and a backslash takes the next character as it stands. A parameter without "="
+ * is skipped; an unterminated quoted string runs to the end of the header.
+ */
+export function mediaTypeParameters(mediaType: string): [name: string, value: string][] {
+  const parameters: [string, string][] = [];
+  const length = mediaType.length;
+  let i = mediaType.indexOf(';');
+  if (i < 0) return parameters;
+  while (i < length) {
+    i++; // past the ";"
+    const nameEnd = nextOf(mediaType, i, '=', ';');
+    if (nameEnd >= length || mediaType[nameEnd] === ';') {
+      i = nameEnd;
+      continue;
+    }
+    const name = mediaType.slice(i, nameEnd).trim().toLowerCase();
+    i = nameEnd + 1;
+    while (i < length && (mediaType[i] === ' ' || mediaType[i] === '\t')) i++;
+    let value = '';
+    if (mediaType[i] === '"') {
+      i++;
+      while (i < length && mediaType[i] !== '"') {
+        if (mediaType[i] === '\\' && i + 1 < length) i++;
+        value += mediaType[i];
+        i++;
+      }
+      // Whatever follows the closing quote up to the next ";" is not part of the value.
+      i = nextOf(mediaType, i, ';', ';');
+    } else {
+      const valueEnd = nextOf(mediaType, i, ';', ';');
+      value = mediaType.slice(i, valueEnd).trim();
+      i = valueEnd;
+    }
+    if (name) parameters.push([name, value]);
+  }
+  return parameters;
+}
+
+function nextOf(text: string, from: number, a: string, b: string): number {
+  let i = from;
+  while (i < text.length && text[i] !== a && text[i] !== b) i++;
+  return i;
+}
+
 /** The character set a Content-Type names; ISO-8859-1 when it names none or another one. */
 export function charsetOf(contentType: string | null | undefined): Charset {
   if (!contentType) return 'iso-8859-1';
-  for (const parameter of contentType.split(';').slice(1)) {
-    const equals = parameter.indexOf('=');
-    if (equals < 0 || parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
-    let value = parameter.slice(equals + 1).trim();
-    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) {
-      value = value.slice(1, -1);
-    }
-    return charsetNames.get(value.toLowerCase()) ?? 'iso-8859-1';
-  }
-  return 'iso-8859-1';
+  const charset = mediaTypeParameters(contentType).find(([name]) => name === 'charset');
+  return (charset && charsetNames.get(charset[1].toLowerCase())) ?? 'iso-8859-1';
 }
 
 /** Decodes the body by the charset of its Content-Type; invalid bytes fail. */
@@ -183,24 +220,29 @@ export function decodeUtf8Strictly(bytes: Uint8Array): string {
   return fromCodeUnits(units, length);
 }
 
+// A double holds every whole number of up to 15 digits exactly; longer ones need a look.
+const exactDigits = 15;
+
 /**
- * Whether the JSON text holds a number token with a fraction or an exponent, outside strings.
- * Such a token always has a "." or an "e"/"E" right after a digit; inside strings neither
- * counts. A false alarm only costs the slower parse.
+ * Whether the JSON text holds a number token that `JSON.parse` would not keep as written: one
+ * with a fraction or an exponent (a "." or an "e"/"E" right after a digit), or a run of more
+ * than 15 digits. Inside strings nothing counts. A false alarm only costs the slower parse.
  */
-export function hasRealNumberToken(text: string): boolean {
+export function hasInexactNumberToken(text: string): boolean {
   const length = text.length;
   let i = 0;
   while (i < length) {
     const quote = text.indexOf('"', i);
     const end = quote < 0 ? length : quote;
+    let digits = 0;
     for (let j = i; j < end; j++) {
       const c = text.charCodeAt(j);
-      if (c === 0x2e) return true;
-      if (c === 0x65 || c === 0x45) {
-        const before = text.charCodeAt(j - 1);
-        if (before >= 0x30 && before <= 0x39) return true;
+      if (c >= 0x30 && c <= 0x39) {
+        if (++digits > exactDigits) return true;
+        continue;
       }
+      if (c === 0x2e || ((c === 0x65 || c === 0x45) && digits > 0)) return true;
+      digits = 0;
     }
     if (quote < 0) return false;
     // Skip the string: its closing quote is the first one not escaped by a backslash.
@@ -218,21 +260,202 @@ export function hasRealNumberToken(text: string): boolean {
   return false;
 }
 
-function parseNumber(token: string): number | RealNumber {
-  return /[.eE]/.test(token) ? new RealNumber(token) : Number(token);
-}
-
 /**
  * Parses JSON text as `JSON.parse` does, except that a number written with a fraction or an
- * exponent comes back as a `RealNumber`, so a whole-number key can reject "capacity": 40.0.
+ * exponent comes back as a `RealNumber`, so a whole-number key can reject "capacity": 40.0, and
+ * a whole number a double cannot hold exactly comes back as an `InexactWholeNumber`.
  */
 export function parseJson(text: string): unknown {
-  if (!hasRealNumberToken(text)) return JSON.parse(text);
-  return parseLossless(text, null, {
-    parseNumber,
-    // Like JSON.parse: the last of two equal keys wins.
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
+  if (!hasInexactNumberToken(text)) return JSON.parse(text);
+  return parseJsonExactly(text);
+}
+
+const numberPattern = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+const escapes: Readonly<Record<string, string>> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+
+type Frame = unknown[] | { readonly object: Record<string, unknown>; key: string };
+
+/**
+ * The same grammar as `JSON.parse`, with number tokens kept as `parseJson` says. It keeps its
+ * open arrays and objects on a list of its own rather than on the call stack, so a document
+ * nested thousands deep parses as it does with `JSON.parse` instead of overflowing the stack.
+ */
+export function parseJsonExactly(text: string): unknown {
+  const length = text.length;
+  let i = 0;
+  const stack: Frame[] = [];
+
+  const fail = (what: string): never => {
+    throw new SyntaxError(
+      i < length ? `${what} in JSON at position ${i}` : `Unexpected end of JSON input`,
+    );
+  };
+  const skipWhitespace = () => {
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+      i++;
+    }
+  };
+  const readString = (): string => {
+    if (text.charCodeAt(i) !== 0x22) fail('Expected a string');
+    let result = '';
+    let start = ++i;
+    for (;;) {
+      if (i >= length) fail('Unterminated string');
+      const c = text.charCodeAt(i);
+      if (c === 0x22) {
+        result += text.slice(start, i++);
+        return result;
+      }
+      if (c < 0x20) fail('Bad control character in string');
+      if (c !== 0x5c) {
+        i++;
+        continue;
+      }
+      result += text.slice(start, i);
+      const escape = text[i + 1];
+      if (escape === 'u') {
+        const hex = text.slice(i + 2, i + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('Bad Unicode escape');
+        result += String.fromCharCode(parseInt(hex, 16));
+        i += 6;
+      } else {
+        const replacement = escape === undefined ? undefined : escapes[escape];
+        if (replacement === undefined) fail('Bad escaped character');
+        result += replacement;
+        i += 2;
+      }
+      start = i;
+    }
+  };
+  const readNumber = (): number | RealNumber | InexactWholeNumber => {
+    numberPattern.lastIndex = i;
+    const match = numberPattern.exec(text);
+    if (!match) return fail('Unexpected token');
+    const token = match[0];
+    i += token.length;
+    if (/[.eE]/.test(token)) return new RealNumber(token);
+    const value = Number(token);
+    const digits = token.startsWith('-') ? token.length - 1 : token.length;
+    if (digits > exactDigits && JSON.stringify(value) !== token) {
+      return new InexactWholeNumber(token);
+    }
+    return value;
+  };
+  const readLiteral = (word: string, value: boolean | null) => {
+    if (!text.startsWith(word, i)) fail('Unexpected token');
+    i += word.length;
+    return value;
+  };
+  // `JSON.parse` makes "__proto__" an own key like any other, never the object's prototype.
+  const setMember = (object: Record<string, unknown>, key: string, value: unknown) => {
+    if (key === '__proto__') {
+      Object.defineProperty(object, key, {
+        value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      object[key] = value;
+    }
+  };
+  const readKey = (): string => {
+    skipWhitespace();
+    const key = readString();
+    skipWhitespace();
+    if (text.charCodeAt(i) !== 0x3a) fail('Expected ":"');
+    i++;
+    return key;
+  };
+
+  for (;;) {
+    // One value: a scalar, an empty container, or the opening of a container to fill.
+    skipWhitespace();
+    let value: unknown;
+    const c = text.charCodeAt(i);
+    if (c === 0x7b) {
+      i++;
+      skipWhitespace();
+      if (text.charCodeAt(i) === 0x7d) {
+        i++;
+        value = {};
+      } else {
+        stack.push({ object: {}, key: readKey() });
+        continue;
+      }
+    } else if (c === 0x5b) {
+      i++;
+      skipWhitespace();
+      if (text.charCodeAt(i) === 0x5d) {
+        i++;
+        value = [];
+      } else {
+        stack.push([]);
+        continue;
+      }
+    } else if (c === 0x22) {
+      value = readString();
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      value = readNumber();
+    } else if (c === 0x74) {
+      value = readLiteral('true', true);
+    } else if (c === 0x66) {
+      value = readLiteral('false', false);
+    } else if (c === 0x6e) {
+      value = readLiteral('null', null);
+    } else {
+      fail('Unexpected token');
+    }
+
+    // Hand the value to the innermost open container, closing those that end here.
+    let isNextValue = false;
+    while (!isNextValue) {
+      skipWhitespace();
+      const frame = stack[stack.length - 1];
+      if (frame === undefined) {
+        if (i < length) fail('Unexpected non-whitespace character after JSON');
+        return value;
+      }
+      const next = text.charCodeAt(i);
+      if (Array.isArray(frame)) {
+        frame.push(value);
+        if (next === 0x2c) {
+          i++;
+          isNextValue = true;
+        } else if (next === 0x5d) {
+          i++;
+          value = stack.pop();
+        } else {
+          fail('Expected "," or "]"');
+        }
+      } else {
+        setMember(frame.object, frame.key, value);
+        if (next === 0x2c) {
+          i++;
+          frame.key = readKey();
+          isNextValue = true;
+        } else if (next === 0x7d) {
+          i++;
+          stack.pop();
+          value = frame.object;
+        } else {
+          fail('Expected "," or "}"');
+        }
+      }
+    }
+  }
 }
 
 /** Reads a decoded JSON list of objects into records, in order; anything else is a type error. */

@@ -1,5 +1,9 @@
 import { setLogSink } from '@/service/log';
-import { registerPlatformServices, type PlatformService } from '@/service/platformServices';
+import {
+  hasLocalStorage,
+  registerPlatformServices,
+  type PlatformService,
+} from '@/service/platformServices';
 
 const NAMES = ['preference store', 'SQLite database', 'URL launcher', 'web view'];
 
@@ -38,4 +42,16 @@ describe('platform service registration', () => {
       });
     },
   );
+});
+
+describe('hasLocalStorage', () => {
+  it.each([
+    ['no page at all', false, undefined],
+    ['a page without the store', false, {}],
+    ['a store that is undefined', false, { localStorage: undefined }],
+    ['a store switched off', false, { localStorage: null }],
+    ['a store', true, { localStorage: { getItem: () => null } }],
+  ])('tells %s: %s', (_, isPresent, page) => {
+    expect(hasLocalStorage(page)).toBe(isPresent);
+  });
 });

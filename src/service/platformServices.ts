@@ -16,6 +16,14 @@ function ensure(isPresent: boolean, what: string): void {
 
 const isWeb = Platform.OS === 'web';
 
+/**
+ * Whether the page offers a preference store. `localStorage` is undefined where the page has
+ * none (some embedded browsers, server rendering) and null where storage is switched off.
+ */
+export function hasLocalStorage(page: { localStorage?: unknown } | undefined): boolean {
+  return typeof page?.localStorage === 'object' && page.localStorage !== null;
+}
+
 function hasNativeModule(name: string): boolean {
   return (
     requireOptionalNativeModule(name) !== null ||
@@ -30,7 +38,7 @@ export const platformServices: readonly PlatformService[] = [
     name: 'preference store',
     register: () => {
       if (isWeb) {
-        ensure(typeof window !== 'undefined' && window.localStorage !== null, 'localStorage');
+        ensure(hasLocalStorage(typeof window === 'undefined' ? undefined : window), 'localStorage');
         return;
       }
       ensure(

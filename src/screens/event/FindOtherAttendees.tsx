@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PlainScreen } from '@/components/PlainScreen';
 
-// Stands in the route table until the screen itself is built.
+/** Only the app bar: the screen has nothing to show yet. */
 export function FindOtherAttendees() {
-  return <PlaceholderScreen title="FindOtherAttendees" bar="plain" back="pushHome" />;
+  return <PlainScreen title="FindOtherAttendees" />;
 }

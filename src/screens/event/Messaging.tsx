@@ -1,6 +1,15 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PlainScreen } from '@/components/PlainScreen';
+import { SessionCardList } from '@/components/SessionCardList';
 
-// Stands in the route table until the screen itself is built.
+/** Every session of the event, one card each, without a header band. */
+export function MessagingList() {
+  return <SessionCardList hasHeader={false} />;
+}
+
 export function Messaging() {
-  return <PlaceholderScreen title="Messaging" bar="plain" back="pushHome" />;
+  return (
+    <PlainScreen title="Messaging">
+      <MessagingList />
+    </PlainScreen>
+  );
 }

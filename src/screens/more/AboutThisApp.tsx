@@ -1,6 +1,10 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PlainScreen } from '@/components/PlainScreen';
+import { FAQScreen } from '@/screens/more/FAQScreen';
 
-// Stands in the route table until the screen itself is built.
 export function AboutThisApp() {
-  return <PlaceholderScreen title="About this App" bar="plain" back="pushHome" />;
+  return (
+    <PlainScreen title="About this App">
+      <FAQScreen />
+    </PlainScreen>
+  );
 }

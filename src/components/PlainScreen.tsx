@@ -1,0 +1,32 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type AppBarProps, PlainAppBar } from '@/components/AppBar';
+import { pushHome } from '@/navigation/navigate';
+import { colors } from '@/theme';
+
+interface PlainScreenProps {
+  title: string;
+  actions?: AppBarProps['actions'];
+  children?: ReactNode;
+}
+
+/**
+ * The frame of the simpler screens that no menu opens: the plain blue bar, whose back arrow
+ * pushes a new home screen on top (this one stays beneath it); the system back closes the
+ * screen as usual.
+ */
+export function PlainScreen({ title, actions, children }: PlainScreenProps) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen}>
+      <PlainAppBar title={title} onBack={() => pushHome(navigation)} actions={actions} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

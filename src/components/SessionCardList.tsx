@@ -1,0 +1,152 @@
+// The list part of the placeholder screens (favourites, notifications, messaging): every session
+// of the event, one card each, loaded afresh whenever the screen opens. Rows do nothing on tap.
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { DecorativeIcon } from '@/components/DecorativeIcon';
+import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
+import { ApiService } from '@/service/ApiService';
+import { colors } from '@/theme';
+
+type SessionsApi = Pick<ApiService, 'fetchSessions'>;
+
+let createApi: () => SessionsApi = () => new ApiService();
+
+/** Tests point the lists at a platform of their own. Returns the undo. */
+export function setSessionListApiForTests(factory: () => SessionsApi): () => void {
+  const previous = createApi;
+  createApi = factory;
+  return () => {
+    createApi = previous;
+  };
+}
+
+export type SessionListLoad =
+  | { status: 'pending' }
+  | { status: 'failed' }
+  | { status: 'loaded'; sessionList: MustergateSessions[] };
+
+/** Starts one `fetchSessions` when the list mounts; a result that arrives after it has gone is dropped. */
+export function useSessionList(): SessionListLoad {
+  const [load, setLoad] = useState<SessionListLoad>({ status: 'pending' });
+  useEffect(() => {
+    let isMounted = true;
+    createApi()
+      .fetchSessions()
+      .then(
+        (sessionList) => {
+          if (isMounted) setLoad({ status: 'loaded', sessionList });
+        },
+        () => {
+          if (isMounted) setLoad({ status: 'failed' });
+        },
+      );
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+  return load;
+}
+
+// What a card shows in place of a value the platform left out.
+export const UNTITLED = 'Untitled session';
+
+/** "9:00 AM - 9:45 AM (45 min)", with whichever of the three parts the instance has. */
+export function instanceTimeLine(instance: Instances): string {
+  const times = [instance.time_formatted, instance.end_time_formatted].filter(Boolean).join(' - ');
+  const duration = instance.duration_formatted ? `(${instance.duration_formatted})` : '';
+  return [times, duration].filter(Boolean).join(' ');
+}
+
+interface CardListProps {
+  session: MustergateSessions;
+  hasHeader: boolean;
+}
+
+/** One session: its last-updated band (where the screen has one), then a row per instance. */
+export const CardList = memo(function CardList({ session, hasHeader }: CardListProps) {
+  const name = session.name || UNTITLED;
+  return (
+    <View style={styles.card}>
+      {hasHeader && session.last_updated ? (
+        <View style={styles.header}>
+          <Text
+            style={styles.headerText}
+            accessibilityLabel={`Last updated ${session.last_updated}`}
+          >
+            {session.last_updated}
+          </Text>
+        </View>
+      ) : null}
+      {(session.instances ?? []).map((instance, index) => {
+        const timeLine = instanceTimeLine(instance);
+        return (
+          <View key={instance.id ?? index} style={[styles.row, index > 0 && styles.rowDivider]}>
+            <DecorativeIcon name="lock" />
+            <View style={styles.rowText}>
+              <Text style={styles.name}>{name}</Text>
+              {timeLine ? <Text style={styles.detail}>{timeLine}</Text> : null}
+              {instance.time_zone_tzinfo ? (
+                <Text style={styles.detail}>{instance.time_zone_tzinfo}</Text>
+              ) : null}
+            </View>
+            <DecorativeIcon name="arrow-forward-ios" size={16} />
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+/** The whole list part: progress, "No data available", or the cards in the fetched order. */
+export function SessionCardList({ hasHeader }: { hasHeader: boolean }) {
+  const load = useSessionList();
+  if (load.status === 'pending') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={colors.plainBlue} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (load.status === 'failed') {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.message}>No data available</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={load.sessionList}
+      keyExtractor={(session, index) => session.id ?? String(index)}
+      renderItem={({ item }) => <CardList session={item} hasHeader={hasHeader} />}
+      contentContainerStyle={styles.list}
+      // Nothing in the cards takes focus: the list itself does, so a keyboard can scroll it.
+      focusable
+      accessibilityLabel="Sessions"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 16, color: colors.text },
+  list: { paddingVertical: 8 },
+  card: {
+    backgroundColor: colors.white,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+  },
+  // Darker than the toolkit's mid grey, so the white text reads at 4.5:1.
+  header: { backgroundColor: colors.darkGrey, paddingHorizontal: 12, paddingVertical: 4 },
+  headerText: { color: colors.white, fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  rowText: { flex: 1, marginHorizontal: 16 },
+  name: { fontSize: 16, color: colors.text },
+  detail: { fontSize: 14, color: colors.darkGrey },
+});

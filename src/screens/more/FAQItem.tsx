@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme';
+
+interface FAQItemProps {
+  question: string;
+  /** Shown with its line breaks; a blank line separates paragraphs. */
+  answer: string;
+}
+
+/** One question, in bold, with its answer beneath. */
+export function FAQItem({ question, answer }: FAQItemProps) {
+  return (
+    <View style={styles.item}>
+      <Text style={styles.question} accessibilityRole="header">
+        {question}
+      </Text>
+      <Text style={styles.answer}>{answer}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { alignItems: 'flex-start', marginBottom: 16 },
+  question: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  answer: { fontSize: 16, color: colors.text },
+});
