@@ -60,6 +60,10 @@ export function NotesDialog({
     };
   }, []);
 
+  // Focused once the dialog shows rather than with autoFocus: on the web the dialog notes which
+  // control had focus when it opened (to give it back on closing), and must see the opener.
+  const field = useRef<TextInput>(null);
+
   const save = async () => {
     try {
       await SharedPreferencesHelper.saveString(notesKey, text);
@@ -77,6 +81,7 @@ export function NotesDialog({
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      onShow={() => field.current?.focus()}
       accessibilityLabel={TITLE}
     >
       {isVisible ? <ClosesOnSystemBack onClose={onClose} /> : null}
@@ -90,6 +95,7 @@ export function NotesDialog({
           aria-hidden
         />
         <ScrollView
+          testID="notes-dialog"
           style={styles.dialog}
           contentContainerStyle={styles.dialogContent}
           keyboardShouldPersistTaps="handled"
@@ -98,6 +104,7 @@ export function NotesDialog({
             {TITLE}
           </Text>
           <TextInput
+            ref={field}
             style={styles.field}
             value={text}
             onChangeText={onChangeText}
@@ -107,7 +114,6 @@ export function NotesDialog({
             multiline
             numberOfLines={MAX_VISIBLE_LINES}
             textAlignVertical="top"
-            autoFocus
           />
           <View style={styles.actions}>
             <Pressable
