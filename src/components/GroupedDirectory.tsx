@@ -1,6 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
 import type { GroupedDirectoryState } from '@/components/useGroupedDirectory';
@@ -127,6 +135,32 @@ export function GroupedDirectory<T>({
   );
 }
 
+/** One tappable directory row: what it shows, then a trailing arrow. */
+export function DirectoryRow({
+  label,
+  onPress,
+  icon,
+  children,
+}: {
+  /** Says what the row shows, for assistive technology. */
+  label: string;
+  onPress: () => void;
+  icon: 'arrow-forward' | 'chevron-right';
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      {children}
+      <MaterialIcons name={icon} size={24} color={colors.darkGrey} aria-hidden />
+    </Pressable>
+  );
+}
+
 function GroupHeader({ label, look }: { label: string; look: DirectoryLook }) {
   if (look === 'cards') {
     return (
@@ -169,6 +203,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey,
   },
   headingText: { color: colors.black, fontSize: 18, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 52,
+  },
+  rowPressed: { backgroundColor: colors.lightGrey },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   closingDivider: { height: 1, backgroundColor: colors.divider },
   cardsContent: { paddingHorizontal: 8, paddingTop: 5, backgroundColor: colors.background },

@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { GroupedDirectory } from '@/components/GroupedDirectory';
+import { DirectoryRow, GroupedDirectory } from '@/components/GroupedDirectory';
 import { useSystemBack } from '@/components/SystemBack';
 import { useGroupedDirectory } from '@/components/useGroupedDirectory';
 import type { Person } from '@/models/prsenter/Person';
@@ -35,19 +34,12 @@ function presenterParams(person: Person): PresenterParams {
   };
 }
 
-const SpeakerRow = memo(function SpeakerRow({
-  person,
-  onOpen,
-}: {
-  person: Person;
-  onOpen: (person: Person) => void;
-}) {
+function SpeakerRow({ person, onOpen }: { person: Person; onOpen: (person: Person) => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={speakerRowLabel(person)}
+    <DirectoryRow
+      label={speakerRowLabel(person)}
       onPress={() => onOpen(person)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      icon="arrow-forward"
     >
       <SpeakerAvatar photoUrl={person.profile_url} radius={22} />
       <View style={styles.rowText}>
@@ -57,10 +49,9 @@ const SpeakerRow = memo(function SpeakerRow({
           <Text style={styles.company}>{person.company}</Text>
         ) : null}
       </View>
-      <MaterialIcons name="arrow-forward" size={22} color={colors.darkGrey} aria-hidden />
-    </Pressable>
+    </DirectoryRow>
   );
-});
+}
 
 /** Every speaker, grouped by the initial of the last name, searchable by first name. */
 export function Presenters() {
@@ -90,14 +81,6 @@ export function Presenters() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  pressed: { backgroundColor: colors.lightGrey },
   rowText: { flex: 1, marginHorizontal: 16 },
   name: { color: colors.text, fontSize: 16 },
   company: { color: colors.darkGrey, fontSize: 14, marginTop: 2 },

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -10,10 +9,10 @@ import {
   type NativeStackNavigationProp,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { GroupedDirectory } from '@/components/GroupedDirectory';
+import { DirectoryRow, GroupedDirectory } from '@/components/GroupedDirectory';
 import { useSystemBack } from '@/components/SystemBack';
 import { useGroupedDirectory } from '@/components/useGroupedDirectory';
 import type { Sponsorslist } from '@/models/sponsor/SponsorsList';
@@ -47,7 +46,7 @@ function profileParams(sponsor: Sponsorslist): SponsorProfileParams {
   };
 }
 
-const SponsorRow = memo(function SponsorRow({
+function SponsorRow({
   sponsor,
   onOpen,
 }: {
@@ -55,17 +54,15 @@ const SponsorRow = memo(function SponsorRow({
   onOpen: (sponsor: Sponsorslist) => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={sponsorRowLabel(sponsor)}
+    <DirectoryRow
+      label={sponsorRowLabel(sponsor)}
       onPress={() => onOpen(sponsor)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      icon="chevron-right"
     >
       <Text style={styles.name}>{sponsor.name ?? ''}</Text>
-      <MaterialIcons name="chevron-right" size={24} color={colors.darkGrey} aria-hidden />
-    </Pressable>
+    </DirectoryRow>
   );
-});
+}
 
 /** The grouped list; a row pushes its profile on the directory's own stack. */
 function SponsorsList({ onLeave }: { onLeave: () => void }) {
@@ -122,13 +119,5 @@ export function Sponsors() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  pressed: { backgroundColor: colors.lightGrey },
-  name: { flex: 1, color: colors.text, fontSize: 16 },
+  name: { flex: 1, color: colors.text, fontSize: 16, paddingVertical: 4 },
 });
