@@ -24,7 +24,7 @@ const ROOT = resolve(__dirname, '..');
  * Metro keeps its cache under the temp folder and does not see a new base URL in it, so the
  * build gets a temp folder of its own.
  */
-function buildWeb(outDir: string, cacheDir: string, apiBaseUrl: string): Promise<void> {
+export function buildWeb(outDir: string, cacheDir: string, apiBaseUrl: string): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: ROOT,

@@ -2,12 +2,14 @@
 import { run as decode } from './decode';
 import { run as agenda } from './agenda';
 import { run as chromium } from './chromium';
+import { run as directory } from './directory';
 
 async function main(): Promise<void> {
   for (const [title, bench] of [
     ['Decoding and reading the platform lists', decode],
     ['Grouping and searching the agenda', agenda],
     ['Opening the schedule in Chromium', chromium],
+    ['Opening the speaker directory in Chromium', directory],
   ] as const) {
     console.log(`\n== ${title}`);
     await bench();

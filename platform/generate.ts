@@ -41,6 +41,32 @@ const SLOTS = [540, 600, 660, 750, 810, 870, 930, 990]; // 09:00 .. 16:30
 const LENGTHS = [30, 45, 60];
 const UPDATED = '2024-05-01T09:00:00Z';
 
+/** `count` speakers; every tenth has no photo and every fiftieth no last name. */
+function generatePresenters(count: number, next: () => number, origin: string): unknown[] {
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  return Array.from({ length: count }, (_, s) => {
+    const id = `gs-${s + 1}`;
+    return speaker({
+      id,
+      firstName: pick(FIRST),
+      lastName: s % 50 === 49 ? undefined : pick(LAST),
+      title: 'Engineer',
+      company: `Company ${1 + (s % 30)}`,
+      bio: `Speaker number ${s + 1}.`,
+      profileUrl: s % 10 === 9 ? undefined : `${origin}/images/speakers/${id}.png`,
+    });
+  });
+}
+
+/** A speaker list of any size on its own, for the speaker directory's benchmark. */
+export function generateSpeakers(
+  count: number,
+  seed = 1,
+  origin = 'http://localhost:4010',
+): unknown[] {
+  return generatePresenters(count, random(seed), origin);
+}
+
 export interface GeneratedEvent {
   sessions: unknown[];
   presenters: unknown[];
@@ -116,18 +142,7 @@ export function generateEvent(
   );
 
   const speakerCount = Math.max(1, Math.round(sessionCount / 8));
-  const presenters = Array.from({ length: speakerCount }, (_, s) => {
-    const id = `gs-${s + 1}`;
-    return speaker({
-      id,
-      firstName: pick(FIRST),
-      lastName: s % 50 === 49 ? undefined : pick(LAST),
-      title: 'Engineer',
-      company: `Company ${1 + (s % 30)}`,
-      bio: `Speaker number ${s + 1}.`,
-      profileUrl: s % 10 === 9 ? undefined : `${origin}/images/speakers/${id}.png`,
-    });
-  });
+  const presenters = generatePresenters(speakerCount, next, origin);
 
   const sessions = Array.from({ length: sessionCount }, (_, n) => {
     const id = `gx-${n + 1}`;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useSystemBack } from '@/components/SystemBack';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { colors } from '@/theme';
 
@@ -22,9 +23,25 @@ const LINE_HEIGHT = 20;
 const FIELD_PADDING = 12;
 const MAX_VISIBLE_LINES = 5;
 
+const TITLE = 'Edit Notes';
+
+/**
+ * Mounted only while the dialog is open, so its back handler is the newest one and runs before
+ * the screen's: the system back action (the browser's Back) closes the dialog and nothing else.
+ */
+function ClosesOnSystemBack({ onClose }: { onClose: () => void }) {
+  useSystemBack(() => {
+    onClose();
+    return true;
+  });
+  return null;
+}
+
 /**
  * The "Edit Notes" dialog shared by every screen with notes. Cancel stores nothing; Save stores
  * the text as typed (the empty text too) and then closes. A failed save keeps the dialog open.
+ * It is a Modal, so it lies above every navigation frame; on the web the Modal traps focus,
+ * closes on Escape and gives focus back to the control that opened it.
  */
 export function NotesDialog({
   isVisible,
@@ -43,6 +60,10 @@ export function NotesDialog({
     };
   }, []);
 
+  // Focused once the dialog shows rather than with autoFocus: on the web the dialog notes which
+  // control had focus when it opened (to give it back on closing), and must see the opener.
+  const field = useRef<TextInput>(null);
+
   const save = async () => {
     try {
       await SharedPreferencesHelper.saveString(notesKey, text);
@@ -55,13 +76,35 @@ export function NotesDialog({
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onShow={() => field.current?.focus()}
+      accessibilityLabel={TITLE}
+    >
+      {isVisible ? <ClosesOnSystemBack onClose={onClose} /> : null}
       <View style={styles.scrim}>
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+        {/* A tap outside the dialog closes it as Cancel does. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          focusable={false}
+          aria-hidden
+        />
+        <ScrollView
+          testID="notes-dialog"
+          style={styles.dialog}
+          contentContainerStyle={styles.dialogContent}
+          keyboardShouldPersistTaps="handled"
+        >
           <Text style={styles.title} accessibilityRole="header">
-            Edit Notes
+            {TITLE}
           </Text>
           <TextInput
+            ref={field}
             style={styles.field}
             value={text}
             onChangeText={onChangeText}
@@ -71,7 +114,6 @@ export function NotesDialog({
             multiline
             numberOfLines={MAX_VISIBLE_LINES}
             textAlignVertical="top"
-            autoFocus
           />
           <View style={styles.actions}>
             <Pressable
@@ -91,7 +133,7 @@ export function NotesDialog({
               <Text style={styles.actionText}>Save</Text>
             </Pressable>
           </View>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -103,13 +145,18 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 40,
+    padding: 16,
   },
+  // Never taller or wider than the window, so at 200 % zoom every action stays inside it.
   dialog: {
+    flexGrow: 0,
     width: '100%',
     maxWidth: 560,
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 28,
+  },
+  dialogContent: {
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 16,
@@ -132,6 +179,7 @@ const styles = StyleSheet.create({
   },
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     marginTop: 24,
   },
@@ -143,6 +191,6 @@ const styles = StyleSheet.create({
   actionText: {
     fontSize: 14,
     fontWeight: '500',
-    color: colors.plainBlue,
+    color: colors.dialogAction,
   },
 });

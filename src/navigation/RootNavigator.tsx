@@ -8,6 +8,7 @@ import { MyAccountNew } from '@/screens/MyAccountNew';
 import { MyFavourites } from '@/screens/MyFavourites';
 import { Notifications } from '@/screens/Notifications';
 import { PelladonInteract } from '@/screens/PelladonInteract';
+import { Presenter } from '@/screens/agenda/Presenter';
 import { Presenters } from '@/screens/agenda/Presenters';
 import { Schedule } from '@/screens/agenda/Schedule';
 import { SearchSessions } from '@/screens/agenda/SearchSessions';
@@ -59,6 +60,7 @@ export function RootNavigator() {
       ))}
       <Stack.Screen name="SessionDetail" component={SessionDetail} />
       <Stack.Screen name="MySessionDetail" component={MySessionDetail} />
+      <Stack.Screen name="Presenter" component={Presenter} />
     </Stack.Navigator>
   );
 }

@@ -24,10 +24,25 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 export const INITIAL_ROUTE: RouteName = 'splash';
 
-/** The named routes take no params; the two detail screens get a hand-off reference. */
+/** What the speaker directory hands to a speaker's profile: the values of the speaker's record. */
+export interface PresenterParams {
+  profile_url?: string;
+  first_name: string;
+  last_name: string;
+  title?: string;
+  company?: string;
+  bio?: string;
+  id?: string;
+}
+
+/**
+ * The named routes take no params; the two session detail screens get a hand-off reference and
+ * the speaker profile its speaker's texts.
+ */
 export type RootStackParamList = { [Name in RouteName]: undefined } & {
   SessionDetail: { ref: string };
   MySessionDetail: { ref: string };
+  Presenter: PresenterParams;
 };
 
 declare global {

@@ -1,0 +1,116 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const SHOTS = process.env.E2E_SCREENSHOTS === '1';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const groups = (page: Page) => page.getByTestId('directory-group');
+const welcome = (page: Page) => page.getByText('Welcome', { exact: true });
+
+async function fromMenu(page: Page, entry: 'Speakers' | 'Sponsors') {
+  await page.goto('/home');
+  await button(page, 'Open navigation menu').click();
+  await button(page, entry).click();
+}
+
+async function expectAccessible(page: Page) {
+  // The shared app bar's arrow glyph is the app bar's own matter, checked with it.
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('[data-testid="appbar-header"] [role="img"]')
+    .analyze();
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
+test('the speaker directory, a search, a profile, and its notes surviving a reload', async ({
+  page,
+}) => {
+  await fromMenu(page, 'Speakers');
+  await expect(groups(page).first()).toHaveText('O');
+  const maren = button(page, 'Maren Okafor, Chief Technology Officer, Brightwater Labs');
+  await expect(maren).toBeVisible();
+  await expect(button(page, 'Kestrel Unknown, Creative Coder, Independent')).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: 'docs/speakers.png' });
+  await expectAccessible(page);
+
+  const search = page.getByPlaceholder('Search Speakers');
+  await search.fill('MAR');
+  await expect(maren).toBeVisible();
+  await expect(button(page, 'Tobias Lindqvist, Staff Engineer, Quillfeather Systems')).toHaveCount(
+    0,
+  );
+  // A last name only: nobody's first name, so everybody shows.
+  await search.fill('Lindqvist');
+  await expect(
+    button(page, 'Tobias Lindqvist, Staff Engineer, Quillfeather Systems'),
+  ).toBeVisible();
+  await search.fill('maren');
+
+  await maren.click();
+  await expect(page.getByText('Chief Technology Officer, Brightwater Labs')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Maren Okafor' })).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: 'docs/presenter.png' });
+  await expectAccessible(page);
+  await button(page, 'Notes').click();
+  await page.getByLabel('Enter your notes here').fill('Ask about offline maps');
+  await button(page, 'Save').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await button(page, 'Back').click();
+  await expect(search).toHaveValue('maren');
+
+  await page.reload();
+  await fromMenu(page, 'Speakers');
+  await maren.click();
+  await button(page, 'Notes').click();
+  await expect(page.getByLabel('Enter your notes here')).toHaveValue('Ask about offline maps');
+});
+
+test('the sponsor directory: fixed level order, a profile, its back arrow, and the browser Back to home', async ({
+  page,
+}) => {
+  await fromMenu(page, 'Sponsors');
+  await expect(groups(page)).toHaveText(['Platinum sponsors', 'Silver sponsors', 'Media partner']);
+  await expect(page.getByText('Port Averly Makerspace')).toHaveCount(0);
+  if (SHOTS) await page.screenshot({ path: 'docs/sponsors.png' });
+  await expectAccessible(page);
+
+  await page.getByPlaceholder('Search Sponsors').fill('cop');
+  await expect(groups(page)).toHaveText(['Silver sponsors']);
+  await button(page, 'Copperkite, Silver sponsors').click();
+  await expect(page.getByText('Crash reporting and release health for small teams.')).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: 'docs/sponsor-profile.png' });
+  await expectAccessible(page);
+  await button(page, 'Back').click();
+  await expect(groups(page)).toHaveText(['Silver sponsors']);
+  await expect(page.getByPlaceholder('Search Sponsors')).toHaveValue('cop');
+
+  await button(page, 'Copperkite, Silver sponsors').click();
+  await expect(page.getByText('Sponsor', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(welcome(page)).toBeVisible();
+  await expect(page.getByText('Sponsor', { exact: true })).toHaveCount(0);
+  await expect(page.getByPlaceholder('Search Sponsors')).toHaveCount(0);
+});
+
+test('a sponsor link opens in a new tab that cannot reach back to the app', async ({
+  page,
+  context,
+}) => {
+  // The sponsors' addresses are made up: answer them locally.
+  await context.route('https://brightwaterlabs.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Brightwater</title>' }),
+  );
+  await fromMenu(page, 'Sponsors');
+  await button(page, 'Brightwater Labs, Platinum sponsors').click();
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('link', { name: 'https://brightwaterlabs.example' }).click(),
+  ]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://brightwaterlabs.example/');
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  await expect(page.getByText('Sponsor', { exact: true })).toBeVisible();
+});

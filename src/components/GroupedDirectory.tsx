@@ -1,0 +1,234 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { StandardAppBar } from '@/components/AppBar';
+import type { GroupedDirectoryState } from '@/components/useGroupedDirectory';
+import { displayError } from '@/service/errors';
+import { colors } from '@/theme';
+
+/**
+ * `headings`: each group under its key in bold, rows between dividers (the speakers).
+ * `cards`: each group a white card under a grey band with its label (the sponsors).
+ */
+export type DirectoryLook = 'headings' | 'cards';
+
+export interface GroupedDirectoryProps<T> {
+  state: GroupedDirectoryState<T>;
+  searchHint: string;
+  look: DirectoryLook;
+  onBack: () => void;
+  /** One record's row; the directory draws the dividers between rows. */
+  renderRow: (record: T) => ReactElement;
+}
+
+interface Section<T> {
+  key: string;
+  data: T[];
+}
+
+/**
+ * A directory screen: the search field in the app bar, the load's states and one virtualised
+ * list of groups (each group's heading and rows are a section of it), so a big directory only
+ * draws what is on screen.
+ */
+export function GroupedDirectory<T>({
+  state,
+  searchHint,
+  look,
+  onBack,
+  renderRow,
+}: GroupedDirectoryProps<T>) {
+  const [query, setQuery] = useState('');
+  const { load, visibleGroups, search } = state;
+  const sections = useMemo(
+    () => [...visibleGroups].map(([key, data]): Section<T> => ({ key, data })),
+    [visibleGroups],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index, section }: { item: T; index: number; section: Section<T> }) => (
+      <View
+        style={[
+          look === 'cards' && styles.cardRow,
+          index < section.data.length - 1 && styles.rowDivider,
+        ]}
+      >
+        {renderRow(item)}
+      </View>
+    ),
+    [look, renderRow],
+  );
+
+  let content: ReactNode;
+  if (load.status === 'pending') {
+    content = (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={colors.appBar} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (load.status === 'failed') {
+    content = (
+      <View style={styles.centred}>
+        <Text style={styles.message}>{`Error: ${displayError(load.error)}`}</Text>
+      </View>
+    );
+  } else if (load.groups.size === 0) {
+    content = (
+      <View style={styles.centred}>
+        <Text style={styles.message}>No data found</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <SectionList
+        style={styles.list}
+        contentContainerStyle={look === 'cards' ? styles.cardsContent : undefined}
+        sections={sections}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => <GroupHeader label={section.key} look={look} />}
+        renderSectionFooter={() => (
+          <View style={look === 'cards' ? styles.cardFooter : styles.closingDivider} />
+        )}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={15}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <StandardAppBar
+        onBack={onBack}
+        titleContent={
+          <View style={styles.search}>
+            <TextInput
+              style={styles.searchInput}
+              value={query}
+              onChangeText={(text) => {
+                setQuery(text);
+                search(text);
+              }}
+              placeholder={searchHint}
+              placeholderTextColor={colors.appBarText}
+              accessibilityLabel={searchHint}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+            />
+            <MaterialIcons name="search" size={24} color={colors.appBarText} aria-hidden />
+          </View>
+        }
+      />
+      {content}
+    </View>
+  );
+}
+
+/** One tappable directory row: what it shows, then a trailing arrow. */
+export function DirectoryRow({
+  label,
+  onPress,
+  icon,
+  children,
+}: {
+  /** Says what the row shows, for assistive technology. */
+  label: string;
+  onPress: () => void;
+  icon: 'arrow-forward' | 'chevron-right';
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      {children}
+      <MaterialIcons name={icon} size={24} color={colors.darkGrey} aria-hidden />
+    </Pressable>
+  );
+}
+
+function GroupHeader({ label, look }: { label: string; look: DirectoryLook }) {
+  if (look === 'cards') {
+    return (
+      <View style={styles.cardHeader} testID="directory-group">
+        <Text style={styles.cardHeaderText} accessibilityRole="header">
+          {label}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.heading} testID="directory-group">
+      <Text style={styles.headingText} accessibilityRole="header">
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const CARD_RADIUS = 4;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { color: colors.text, fontSize: 14, textAlign: 'center' },
+  list: { flex: 1, alignSelf: 'stretch' },
+  search: { flexDirection: 'row', alignItems: 'center' },
+  searchInput: {
+    flex: 1,
+    color: colors.appBarText,
+    fontSize: 16,
+    paddingVertical: 8,
+    borderWidth: 0,
+  },
+  heading: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grey,
+  },
+  headingText: { color: colors.black, fontSize: 18, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 52,
+  },
+  rowPressed: { backgroundColor: colors.lightGrey },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  closingDivider: { height: 1, backgroundColor: colors.divider },
+  cardsContent: { paddingHorizontal: 8, paddingTop: 5, backgroundColor: colors.background },
+  cardHeader: {
+    backgroundColor: colors.darkGrey,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  cardHeaderText: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  cardRow: { backgroundColor: colors.white },
+  cardFooter: {
+    height: CARD_RADIUS,
+    marginBottom: 12,
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: CARD_RADIUS,
+    borderBottomRightRadius: CARD_RADIUS,
+  },
+});

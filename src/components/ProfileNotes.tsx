@@ -1,0 +1,96 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NotesDialog } from '@/components/NotesDialog';
+import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+import { colors } from '@/theme';
+
+export interface ProfileNotes {
+  notesKey: string;
+  notesEditor: string;
+  setNotesEditor: (text: string) => void;
+  isNotesDialogOpen: boolean;
+  /** Reads the stored notes afresh, then opens the dialog; a failed read leaves it closed. */
+  showNotesDialog: () => void;
+  closeNotesDialog: () => void;
+}
+
+/** The notes of a profile screen (a speaker's, a sponsor's), kept under `notesKey`. */
+export function useProfileNotes(notesKey: string): ProfileNotes {
+  const [notesEditor, setNotesEditor] = useState('');
+  const [isNotesDialogOpen, setNotesDialogOpen] = useState(false);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const showNotesDialog = async () => {
+    let stored: string | undefined;
+    try {
+      stored = await SharedPreferencesHelper.getString(notesKey);
+    } catch {
+      // Unreported: the dialog just does not open.
+      return;
+    }
+    if (!isMounted.current) return;
+    setNotesEditor(stored ?? '');
+    setNotesDialogOpen(true);
+  };
+
+  return {
+    notesKey,
+    notesEditor,
+    setNotesEditor,
+    isNotesDialogOpen,
+    showNotesDialog: () => void showNotesDialog(),
+    closeNotesDialog: () => setNotesDialogOpen(false),
+  };
+}
+
+/** The "Notes" button pinned below a profile, and the dialog it opens. */
+export function ProfileNotesBar({ notes }: { notes: ProfileNotes }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notes"
+        onPress={notes.showNotesDialog}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="edit" size={20} color={colors.black} aria-hidden />
+        <Text style={styles.buttonText}>Notes</Text>
+      </Pressable>
+      <NotesDialog
+        isVisible={notes.isNotesDialogOpen}
+        notesKey={notes.notesKey}
+        text={notes.notesEditor}
+        onChangeText={notes.setNotesEditor}
+        onClose={notes.closeNotesDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+    padding: 20,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.black, fontSize: 16, marginLeft: 8 },
+});

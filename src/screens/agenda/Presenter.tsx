@@ -1,0 +1,83 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { StandardAppBar } from '@/components/AppBar';
+import { ProfileNotesBar, useProfileNotes } from '@/components/ProfileNotes';
+import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
+import type { RootStackParamList } from '@/navigation/routes';
+import { colors } from '@/theme';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Presenter'>;
+
+export const NO_BIOGRAPHY = 'No biography available.';
+
+/** Title and company joined by ", "; only the one there is, or nothing, when one is missing. */
+export function titleLine(title: string | undefined, company: string | undefined): string {
+  return [title, company].filter((part) => part !== undefined && part !== '').join(', ');
+}
+
+function SpeakerNotes({ id }: { id: string }) {
+  const notes = useProfileNotes(`speaker_notes_${id}`);
+  return <ProfileNotesBar notes={notes} />;
+}
+
+/** One speaker: photo, name, title and company, biography, and the attendee's notes on them. */
+export function Presenter({ route }: Props) {
+  const navigation = useNavigation();
+  const { profile_url, first_name, last_name, title, company, bio, id } = route.params;
+  const name = `${first_name} ${last_name}`;
+  const subtitle = titleLine(title, company);
+  const hasBio = bio !== undefined && bio !== '';
+  return (
+    <View style={styles.screen}>
+      <StandardAppBar title="Presenter" onBack={() => navigation.goBack()} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <SpeakerAvatar photoUrl={profile_url} radius={50} label={name} />
+        <Text style={styles.name} accessibilityRole="header">
+          {name}
+        </Text>
+        {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        <View style={styles.divider} />
+        <Text style={[styles.bio, !hasBio && styles.noBio]}>{hasBio ? bio : NO_BIOGRAPHY}</Text>
+      </ScrollView>
+      {/* Notes are kept under the speaker's id; a record without one has nowhere to keep them. */}
+      {id !== undefined && id !== '' ? <SpeakerNotes id={id} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  content: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
+  name: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: colors.black,
+    marginTop: 12,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+  },
+  subtitle: {
+    fontSize: 16,
+    color: colors.darkGrey,
+    textAlign: 'center',
+    marginTop: 4,
+    paddingHorizontal: 20,
+  },
+  divider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginVertical: 20,
+  },
+  bio: {
+    alignSelf: 'stretch',
+    fontSize: 14,
+    color: colors.darkGrey,
+    textAlign: 'left',
+    paddingHorizontal: 20,
+  },
+  noBio: { fontStyle: 'italic' },
+});

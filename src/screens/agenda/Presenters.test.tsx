@@ -1,0 +1,190 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { groupHeadings, withDirectoryPlatform } from '@/components/directoryFixtures';
+import { personJson } from '@/models/testing/fixtures';
+import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+import { pressSystemBack, renderApp } from '@/test-utils';
+
+const directory = withDirectoryPlatform();
+const PRESENTERS = '/api/presenters.json';
+
+const SPEAKERS = [
+  personJson({ id: 'spk-1', first_name: 'Zara', last_name: 'zuse', company: 'Zuse KG' }),
+  personJson({ id: 'spk-2', first_name: 'Ada', last_name: 'Lovelace', profile_url: undefined }),
+  personJson({ id: 'spk-3', first_name: 'Anna', last_name: 'Zeller', company: undefined }),
+];
+
+function openDirectory() {
+  return renderApp({ initialState: { routes: [{ name: 'presenters' }] } });
+}
+
+async function openLoadedDirectory() {
+  const app = openDirectory();
+  await screen.findAllByTestId('directory-group');
+  return app;
+}
+
+const search = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Search Speakers'), text);
+const rowNames = () =>
+  screen.getAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
+const pause = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+
+beforeEach(() => {
+  directory.servePeople(SPEAKERS);
+  return AsyncStorage.clear();
+});
+
+describe('Presenters', () => {
+  it('loads the speakers with the endpoint credentials and groups them by last-name initial, unsorted', async () => {
+    openDirectory();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await screen.findAllByTestId('directory-group');
+    expect(groupHeadings()).toEqual(['Z', 'L']);
+    expect(rowNames()).toEqual([
+      'Zara zuse, Engineer, Zuse KG',
+      'Anna Zeller, Engineer',
+      'Ada Lovelace, Engineer, Analytical Ltd',
+    ]);
+    expect(screen.getByText('Zuse KG')).toBeOnTheScreen();
+    const [request] = directory.platform.requests;
+    expect(request.url).toBe(
+      `${PRESENTERS}?email=speakers%40pelladon.example&password=pelladon-speakers`,
+    );
+  });
+
+  it.each([
+    ['the server refuses', { status: 500 }, 'Error: Exception: Failed to load data'],
+    ['a speaker is unreadable', { body: '[{"first_name": 7}]' }, /^Error: TypeError: /],
+  ])('shows the failure when %s, and a search changes nothing', async (_, fault, text) => {
+    directory.platform.injectFault(PRESENTERS, fault);
+    openDirectory();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    search('a');
+    await pause();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows "No data found" for an event without speakers', async () => {
+    directory.servePeople([]);
+    openDirectory();
+    expect(await screen.findByText('No data found')).toBeOnTheScreen();
+  });
+
+  it('applies a search typed before the load, and the last text wins', async () => {
+    directory.platform.injectFault(PRESENTERS, { delayMs: 200 });
+    openDirectory();
+    search('a');
+    search('AN');
+    await screen.findAllByTestId('directory-group');
+    await waitFor(() => expect(rowNames()).toEqual(['Anna Zeller, Engineer']));
+    expect(groupHeadings()).toEqual(['Z']);
+  });
+
+  it.each([['Lovelace'], ['nobody'], ['']])(
+    'shows every speaker for %j, which matches no first name',
+    async (query) => {
+      await openLoadedDirectory();
+      search('zara');
+      await waitFor(() => expect(rowNames()).toHaveLength(1));
+      search(query);
+      await waitFor(() => expect(rowNames()).toHaveLength(3));
+      expect(groupHeadings()).toEqual(['Z', 'L']);
+    },
+  );
+
+  it('opens the profile on top with the speaker, and comes back to the directory as it was', async () => {
+    const app = await openLoadedDirectory();
+    search('ada');
+    await waitFor(() => expect(rowNames()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Ada Lovelace, Engineer, Analytical Ltd' }));
+    expect(app.routeNames()).toEqual(['presenters', 'Presenter']);
+    expect(screen.getByText('Engineer, Analytical Ltd')).toBeOnTheScreen();
+    expect(screen.getByText('Wrote the first program.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.routeNames()).toEqual(['presenters']);
+    expect(screen.getByLabelText('Search Speakers').props.value).toBe('ada');
+    expect(rowNames()).toEqual(['Ada Lovelace, Engineer, Analytical Ltd']);
+  });
+
+  it.each([
+    ['back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+    ['system back', pressSystemBack],
+  ])('the %s replaces the directory with a new home screen', async (_, leave) => {
+    const app = await openLoadedDirectory();
+    leave();
+    expect(app.routeNames()).toEqual(['home']);
+  });
+});
+
+describe('Presenter', () => {
+  async function openProfileOf(name: RegExp) {
+    const app = await openLoadedDirectory();
+    fireEvent.press(screen.getByRole('button', { name }));
+    return app;
+  }
+  const notesField = () => screen.getByPlaceholderText('Enter your notes here');
+
+  async function openNotes() {
+    fireEvent.press(screen.getByRole('button', { name: 'Notes' }));
+    await screen.findByText('Edit Notes');
+  }
+
+  it('opens the notes afresh each time: typed and cancelled text is gone, stored text is back', async () => {
+    await SharedPreferencesHelper.saveString('speaker_notes_spk-2', 'Ask about engines');
+    // Same id, other kinds of notes: never shown here.
+    await SharedPreferencesHelper.saveString('notes_spk-2', 'session notes');
+    await openProfileOf(/^Ada Lovelace/);
+    await openNotes();
+    expect(notesField().props.value).toBe('Ask about engines');
+    fireEvent.changeText(notesField(), 'draft');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Edit Notes')).toBeNull();
+    await openNotes();
+    expect(notesField().props.value).toBe('Ask about engines');
+  });
+
+  it('Save of the empty text stores the empty text, and the next opening shows it', async () => {
+    await SharedPreferencesHelper.saveString('speaker_notes_spk-2', 'old');
+    await openProfileOf(/^Ada Lovelace/);
+    await openNotes();
+    fireEvent.changeText(notesField(), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    // The store answers within a few ticks; the dialog closes once it has.
+    await pause();
+    expect(screen.queryByText('Edit Notes')).toBeNull();
+    expect(await SharedPreferencesHelper.getString('speaker_notes_spk-2')).toBe('');
+    await openNotes();
+    expect(notesField().props.value).toBe('');
+  });
+
+  it('the system back with the notes open closes only the dialog', async () => {
+    const app = await openProfileOf(/^Ada Lovelace/);
+    await openNotes();
+    fireEvent.changeText(notesField(), 'unsaved');
+    app.pressSystemBack();
+    expect(screen.queryByText('Edit Notes')).toBeNull();
+    expect(app.routeNames()).toEqual(['presenters', 'Presenter']);
+    expect(await SharedPreferencesHelper.getString('speaker_notes_spk-2')).toBeUndefined();
+    app.pressSystemBack();
+    expect(app.routeNames()).toEqual(['presenters']);
+  });
+
+  it('a speaker without title, company, biography or id shows the name, a placeholder and no Notes', async () => {
+    directory.servePeople([
+      personJson({
+        first_name: 'Kestrel',
+        last_name: undefined,
+        title: undefined,
+        company: undefined,
+        bio: undefined,
+        id: undefined,
+      }),
+    ]);
+    await openProfileOf(/^Kestrel Unknown$/);
+    expect(screen.getByRole('header', { name: 'Kestrel Unknown' })).toBeOnTheScreen();
+    expect(screen.getByText('No biography available.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Notes' })).toBeNull();
+  });
+});

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme';
+
+const defaultImage = require('../../../assets/default-image.png');
+
+interface SpeakerAvatarProps {
+  photoUrl: string | undefined;
+  radius: number;
+  /** The person's name as the picture's text alternative; without it the picture is hidden. */
+  label?: string;
+}
+
+/** A round photo; the default picture stands in when there is none or it does not load. */
+export function SpeakerAvatar({ photoUrl, radius, label }: SpeakerAvatarProps) {
+  const [hasFailed, setFailed] = useState(false);
+  const size = { width: 2 * radius, height: 2 * radius, borderRadius: radius };
+  const source =
+    photoUrl === undefined || photoUrl === '' || hasFailed ? defaultImage : { uri: photoUrl };
+  return (
+    <View
+      style={[styles.frame, size]}
+      accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
+      accessibilityLabel={label}
+      aria-hidden={label === undefined}
+    >
+      <Image
+        source={source}
+        style={size}
+        resizeMode="cover"
+        onError={() => setFailed(true)}
+        accessible={false}
+        alt=""
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: colors.lightGrey },
+});

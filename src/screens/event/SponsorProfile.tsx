@@ -1,0 +1,117 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { StandardAppBar } from '@/components/AppBar';
+import { ProfileNotesBar, useProfileNotes } from '@/components/ProfileNotes';
+import { log } from '@/service/log';
+import { canLaunchUrl, launchUrl } from '@/service/urlLauncher';
+import { colors } from '@/theme';
+
+/** What the directory hands to a sponsor's profile: the values of the sponsor's record. */
+export interface SponsorProfileParams {
+  logo_url?: string;
+  name: string;
+  url?: string;
+  level?: string;
+  description?: string;
+  id?: string;
+}
+
+/** Asks the launcher to open the sponsor's address; fails when nothing can open it. */
+export async function _launchUrl(address: string): Promise<void> {
+  if (!(await canLaunchUrl(address))) throw new Error(`Could not launch ${address}`);
+  await launchUrl(address);
+}
+
+/** A tap on the link: a link nothing can open leaves the screen as it is and is only logged. */
+export function openSponsorLink(address: string): Promise<void> {
+  return _launchUrl(address).catch((error: unknown) => {
+    log(error instanceof Error ? error.message : `Could not launch ${address}: ${String(error)}`);
+  });
+}
+
+function SponsorNotes({ id }: { id: string }) {
+  const notes = useProfileNotes(`sponsor_notes_${id}`);
+  return <ProfileNotesBar notes={notes} />;
+}
+
+function Logo({ uri, name }: { uri: string; name: string }) {
+  const [hasFailed, setFailed] = useState(false);
+  // A logo that does not load leaves its place empty.
+  return (
+    <View style={styles.logoBox}>
+      {hasFailed ? null : (
+        <Image
+          source={{ uri }}
+          style={styles.logo}
+          resizeMode="contain"
+          onError={() => setFailed(true)}
+          accessibilityLabel={name === '' ? 'Sponsor logo' : `${name} logo`}
+          alt={name === '' ? 'Sponsor logo' : `${name} logo`}
+        />
+      )}
+    </View>
+  );
+}
+
+/** One sponsor: logo, name and level, the link to its site, the description and the notes. */
+export function SponsorProfile({ sponsor }: { sponsor: SponsorProfileParams }) {
+  const navigation = useNavigation();
+  const { logo_url, name, url, level, description, id } = sponsor;
+  return (
+    <View style={styles.screen}>
+      <StandardAppBar title="Sponsor" onBack={() => navigation.goBack()} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {logo_url !== undefined && logo_url !== '' ? (
+          <Logo uri={logo_url} name={name} />
+        ) : (
+          <View style={styles.logoBox} />
+        )}
+        <View style={styles.divider}>
+          <View style={styles.dividerLine} />
+        </View>
+        <View style={styles.nameLine}>
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            accessibilityRole="header"
+          >
+            {name}
+          </Text>
+          {level !== undefined ? <Text style={styles.level}>{level}</Text> : null}
+        </View>
+        {url !== undefined && url !== '' ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={url}
+            onPress={() => void openSponsorLink(url)}
+            style={styles.linkBox}
+          >
+            <Text style={styles.link}>{url}</Text>
+          </Pressable>
+        ) : null}
+        {description !== undefined ? <Text style={styles.description}>{description}</Text> : null}
+      </ScrollView>
+      {/* Notes are kept under the sponsor's id; a record without one has nowhere to keep them. */}
+      {id !== undefined && id !== '' ? <SponsorNotes id={id} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  content: { padding: 30, paddingBottom: 46 },
+  logoBox: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 60, width: '100%' },
+  divider: { height: 60, justifyContent: 'center' },
+  dividerLine: { height: 1, backgroundColor: colors.divider },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: 24, fontWeight: 'bold', color: colors.black, marginRight: 10 },
+  level: { flexShrink: 0, marginLeft: 'auto', fontSize: 16, color: colors.text },
+  linkBox: { marginTop: 4, alignSelf: 'flex-start' },
+  link: { fontSize: 16, color: colors.dialogAction },
+  description: { marginTop: 16, fontSize: 16, color: colors.text },
+});
