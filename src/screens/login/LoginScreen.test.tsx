@@ -107,9 +107,7 @@ describe('LoginScreen', () => {
     fireEvent.press(loginButton());
     expect(await screen.findByText('Login Failed')).toBeOnTheScreen();
     const [request] = platform.requests;
-    expect(new URL(request.url, platform.url).searchParams.get('email')).toBe(
-      `${ROSALIND.email} `,
-    );
+    expect(new URL(request.url, platform.url).searchParams.get('email')).toBe(`${ROSALIND.email} `);
   });
 
   it('shows nothing and moves nowhere once it has been left while the request ran', async () => {
