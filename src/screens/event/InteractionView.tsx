@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
 
 import type { PageLoadCallbacks } from '@/screens/event/useLoadingPercentage';
 
@@ -13,10 +14,6 @@ export function InteractionView({
   onProgress,
   onPageFinished,
 }: InteractionViewProps) {
-  // Required on first use, so that loading the route table works where the view's native side
-  // is missing (Jest); a plain require, as Jest runs no dynamic import here.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { WebView }: typeof import('react-native-webview') = require('react-native-webview');
   return (
     <WebView
       style={styles.view}

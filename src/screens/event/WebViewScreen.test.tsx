@@ -1,32 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/settings';
+import { forgetShownWebView, shownWebView } from '@/testing/webViewDouble';
 import { renderApp } from '@/test-utils';
 
-/** What the screen hands the web view, as far as the tests look at it. */
-interface ShownWebView {
-  source: { uri: string };
-  javaScriptEnabled?: boolean;
-  allowFileAccess?: boolean;
-  mixedContentMode?: string;
-  onLoadStart: () => void;
-  onLoadProgress: (event: { nativeEvent: { progress: number } }) => void;
-  onLoadEnd: () => void;
-}
-
-// The embedded web view is native only: a double that keeps what the screen handed it.
-const shown: { props?: ShownWebView } = {};
-jest.mock('react-native-webview', () => ({
-  WebView: (props: ShownWebView) => {
-    shown.props = props;
-    return null;
-  },
-}));
-
-function webView(): ShownWebView {
-  if (shown.props === undefined) throw new Error('No web view on screen');
-  return shown.props;
-}
+const webView = shownWebView;
 
 const started = () => act(() => webView().onLoadStart());
 const progress = (fraction: number) =>
@@ -40,7 +18,7 @@ function bar(): number | undefined {
 }
 
 function openScreen(below: 'home'[] = []) {
-  shown.props = undefined;
+  forgetShownWebView();
   return renderApp({
     initialState: { routes: [...below, 'webviewscreen' as const].map((name) => ({ name })) },
   });
