@@ -14,7 +14,7 @@ const finished = () => act(() => webView().onLoadEnd());
 /** The bar's filled share in percent, or undefined when no bar is shown. */
 function bar(): number | undefined {
   const track = screen.queryByLabelText('Loading page');
-  return track === null ? undefined : track.props.accessibilityValue.now;
+  return track === null ? undefined : track.props['aria-valuenow'];
 }
 
 function openScreen(below: 'home'[] = []) {

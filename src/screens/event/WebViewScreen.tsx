@@ -23,7 +23,9 @@ export function WebViewScreen() {
             style={styles.track}
             accessibilityRole="progressbar"
             accessibilityLabel="Loading page"
-            accessibilityValue={{ min: 0, max: 100, now: loadingPercentage }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={loadingPercentage}
           >
             <View style={[styles.bar, { width: `${loadingPercentage}%` }]} />
           </View>
