@@ -68,7 +68,7 @@ test('log in, see the profile on the account screen, and keep the secrets out of
   await logIn(page, 'wrong-password');
   await expect(page.getByText('Login Failed')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(ROSALIND.email);
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Mustergate Login' }).first()).toBeVisible();
   if (SHOTS) await page.screenshot({ path: 'docs/login.png' });
 
   await page.getByRole('textbox', { name: 'Password' }).fill(ROSALIND.password);
@@ -101,7 +101,7 @@ test('log in, see the profile on the account screen, and keep the secrets out of
   }
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
 });
 
 test('before any login the account screen shows no name, no title and no photo', async ({

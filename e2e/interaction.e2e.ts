@@ -23,5 +23,5 @@ test('the live page shows the platform interaction page under a bar that goes at
   if (SHOTS) await page.screenshot({ path: 'docs/interaction.png' });
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
 });

@@ -121,7 +121,7 @@ export function MyAccountNew() {
             value
             onValueChange={() => undefined}
             accessibilityLabel="Enable social"
-            trackColor={{ true: '#A5D6A7', false: colors.lightGrey }}
+            trackColor={{ true: GREEN, false: colors.lightGrey }}
             thumbColor={GREEN}
           />
         </View>
