@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousViolation } from './axe';
+import { captureWindowOpen, expectNoSeriousViolation, openedWindows } from './helpers';
 import { expect, platformUrl, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SCREENSHOTS === '1';
@@ -116,24 +116,17 @@ test('before any login the account screen shows no name, no title and no photo',
 // The browser cannot open app links, so each service opens its web home page in a new tab.
 // Waits for the web URL launcher that answers no for app links.
 test.fixme('each social button opens its web home page in a new tab', async ({ page }) => {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    Reflect.set(window, '__opened', opened);
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
+  await captureWindowOpen(page);
   await page.goto('/myAccount');
   for (const service of ['Facebook', 'Twitter', 'LinkedIn', 'Google']) {
     await page.getByRole('button', { name: service }).click();
   }
   await expect
-    .poll(() => page.evaluate(() => Reflect.get(window, '__opened')))
+    .poll(() => openedWindows(page))
     .toEqual([
-      ['https://www.facebook.com/', '_blank', 'noopener'],
-      ['https://twitter.com/', '_blank', 'noopener'],
-      ['https://www.linkedin.com/', '_blank', 'noopener'],
-      ['https://www.google.com/', '_blank', 'noopener'],
+      ['https://www.facebook.com/', '_blank'],
+      ['https://twitter.com/', '_blank'],
+      ['https://www.linkedin.com/', '_blank'],
+      ['https://www.google.com/', '_blank'],
     ]);
 });

@@ -1,4 +1,4 @@
-import { expectNoSeriousViolation } from './axe';
+import { expectNoSeriousViolation } from './helpers';
 import { expect, platform, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SCREENSHOTS === '1';

@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expectNoSeriousViolation } from './axe';
+import { captureWindowOpen, expectNoSeriousViolation, openedWindows } from './helpers';
 import { expect, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SCREENSHOTS === '1';
@@ -9,24 +7,6 @@ const Q1 = 'How would you rate the quality of the session content?';
 const Q3 = "How would you rate the speaker's overall delivery of content?";
 const COMMENTS =
   'Please provide any additional comments you have for the presenter or the content.';
-
-async function captureWindowOpen(page: Page) {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    Reflect.set(window, '__opened', opened);
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-}
-
-// The address and the target of each window.open call.
-const opened = (page: Page) =>
-  page.evaluate(() => {
-    const calls: unknown = Reflect.get(window, '__opened');
-    return Array.isArray(calls) ? calls.map((call) => [call[0], call[1]]) : calls;
-  });
 
 test('a saved session is rated and the answers become the mail link', async ({ page }) => {
   await captureWindowOpen(page);
@@ -73,7 +53,7 @@ test('a saved session is rated and the answers become the mail link', async ({ p
     `${COMMENTS}: Clear & useful: 10/10`,
   ].join('\n\n');
   await expect
-    .poll(() => opened(page))
+    .poll(() => openedWindows(page))
     .toEqual([
       [
         'mailto:feedback@pelladon.example?subject=Session%20Survey%20Feedback&body=' +

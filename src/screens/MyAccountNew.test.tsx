@@ -4,14 +4,13 @@ import { Linking } from 'react-native';
 import { startPlatform, type RunningPlatform } from '../../platform/server';
 
 import { ApiService } from '@/service/ApiService';
-import { setLogSink } from '@/service/log';
+import { captureLog } from '@/testing/logCapture';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { settings } from '@/settings';
 import { renderApp } from '@/test-utils';
 
 let platform: RunningPlatform;
-const lines: string[] = [];
-let restoreLog: () => void = () => undefined;
+const lines = captureLog();
 
 beforeAll(async () => {
   platform = await startPlatform({ port: 0, host: '127.0.0.1' });
@@ -20,13 +19,9 @@ afterAll(() => platform.close());
 beforeEach(async () => {
   for (const key of ['name', 'title', 'profile_url'])
     await SharedPreferencesHelper.removeString(key);
-  lines.length = 0;
-  const previous = setLogSink((line) => lines.push(line));
-  restoreLog = () => setLogSink(previous);
   jest.mocked(Linking.openURL).mockClear();
 });
 afterEach(() => {
-  restoreLog();
   jest.mocked(Linking.canOpenURL).mockResolvedValue(true);
 });
 

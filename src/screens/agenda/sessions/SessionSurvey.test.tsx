@@ -5,21 +5,16 @@ import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { sessionRecord, slot } from '@/screens/agenda/agendaFixtures';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { openTestDatabase } from '@/service/database/testDatabase';
-import { setLogSink } from '@/service/log';
+import { captureLog } from '@/testing/logCapture';
 import { renderApp } from '@/test-utils';
 
-const lines: string[] = [];
-let restoreLog: () => void = () => undefined;
+const lines = captureLog();
 
 beforeEach(async () => {
   const db = await openTestDatabase();
   DatabaseHelper.useOpenerForTests(async () => db);
-  lines.length = 0;
-  const previous = setLogSink((line) => lines.push(line));
-  restoreLog = () => setLogSink(previous);
   jest.mocked(Linking.openURL).mockClear();
 });
-afterEach(() => restoreLog());
 afterAll(() => DatabaseHelper.useOpenerForTests(undefined));
 
 async function save(...sessions: MustergateSessions[]) {

@@ -10,7 +10,7 @@ import {
   sendFeedbackByEmail,
   surveyChoices,
 } from '@/screens/agenda/sessions/surveyData';
-import { setLogSink } from '@/service/log';
+import { captureLog } from '@/testing/logCapture';
 
 const at = (day: string, start: string, end: string) =>
   slot(day, { time_formatted: start, end_time_formatted: end });
@@ -97,16 +97,11 @@ describe('feedbackMailLink', () => {
 });
 
 describe('sendFeedbackByEmail', () => {
-  const lines: string[] = [];
-  let restoreLog: () => void = () => undefined;
+  const lines = captureLog();
   beforeEach(() => {
-    lines.length = 0;
-    const previous = setLogSink((line) => lines.push(line));
-    restoreLog = () => setLogSink(previous);
     jest.mocked(Linking.openURL).mockClear();
   });
   afterEach(() => {
-    restoreLog();
     jest.mocked(Linking.canOpenURL).mockResolvedValue(true);
     jest.mocked(Linking.openURL).mockResolvedValue(undefined);
   });

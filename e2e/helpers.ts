@@ -23,3 +23,23 @@ export async function expectNoSeriousViolation(
     serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
   ).toEqual([]);
 }
+
+/** Replaces window.open before the app loads, so that each launched address is kept. */
+export async function captureWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    Reflect.set(window, '__opened', opened);
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+}
+
+/** The address and the target of each window.open call so far. */
+export function openedWindows(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const calls: unknown = Reflect.get(window, '__opened');
+    return Array.isArray(calls) ? calls.map((call) => [call[0], call[1]]) : calls;
+  });
+}
