@@ -12,7 +12,7 @@ const menuButton = (page: Page) => page.getByRole('button', { name: 'Open naviga
 /** The app's page is still open but shows nothing of the app. */
 async function expectAppLeft(page: Page) {
   await expect(menuButton(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   await expect(welcome(page)).toHaveCount(0);
   expect(new URL(page.url()).origin).toBe(new URL(test.info().project.use.baseURL ?? '').origin);
 }
@@ -65,12 +65,12 @@ for (const entry of menuEntries) {
     }
     await page.getByRole('button', { name: entry, exact: true }).click();
     await expect(welcome(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 
     // Whatever the screen's own back rule does, the home screen it came from is gone: Back
     // either leaves the app or shows a new home screen, which then is the only route.
     await page.goBack();
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     if ((await welcome(page).count()) > 0) await exitFromHome(page);
     await expectAppLeft(page);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { startPlatform, type RunningPlatform } from '../../platform/server';
@@ -29,8 +29,12 @@ async function openAccount(below: 'home'[] = []) {
   const app = renderApp({
     initialState: { routes: [...below, 'myAccount' as const].map((name) => ({ name })) },
   });
-  // The stored values are read right after the first frame.
+  // The stored values are read right after the first frame, three reads in a row; the screen
+  // shows them once the last one has answered.
+  const read = jest.spyOn(SharedPreferencesHelper, 'getString');
+  await waitFor(() => expect(read).toHaveBeenCalledWith('profile_url'));
   await act(async () => undefined);
+  read.mockRestore();
   return app;
 }
 

@@ -80,10 +80,13 @@ function useStoredProfile(): StoredProfile {
       const photoUrl = await SharedPreferencesHelper.getString('profile_url');
       if (isShown) setProfile({ name, title, photoUrl });
     };
-    // A failed read is not reported: the screen keeps its empty first frame.
-    dataRetriever().catch(() => undefined);
+    // Once the first frame is up. A failed read is not reported: the screen keeps that frame.
+    const frame = requestAnimationFrame(() => {
+      dataRetriever().catch(() => undefined);
+    });
     return () => {
       isShown = false;
+      cancelAnimationFrame(frame);
     };
   }, []);
   return profile;

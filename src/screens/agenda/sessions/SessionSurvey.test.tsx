@@ -25,8 +25,8 @@ async function save(...sessions: MustergateSessions[]) {
 
 async function openSurvey() {
   const app = renderApp({ initialState: { routes: [{ name: 'sessionsurvey' }] } });
-  // The saved sessions are read once, right after the screen appears.
-  await act(async () => undefined);
+  // The saved sessions are read once, right after the first frame.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return app;
 }
 
@@ -108,7 +108,7 @@ describe('Sessionsurvey', () => {
     const app = renderApp({
       initialState: { routes: [{ name: 'home' }, { name: 'sessionsurvey' }] },
     });
-    await act(async () => undefined);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     goBack(app);
     expect(app.routeNames()).toEqual(['home', 'home']);
   });

@@ -24,11 +24,15 @@ export function useSurvey() {
 
   useEffect(() => {
     let isMounted = true;
-    void fetchSurveyData().then((choices) => {
-      if (isMounted) setSessionChoices(choices);
+    // Read once the first frame, with "No Session Available", is up.
+    const frame = requestAnimationFrame(() => {
+      void fetchSurveyData().then((choices) => {
+        if (isMounted) setSessionChoices(choices);
+      });
     });
     return () => {
       isMounted = false;
+      cancelAnimationFrame(frame);
     };
   }, []);
 
