@@ -93,6 +93,10 @@ describe('the built-in event', () => {
       email: 'teo.vance+pelladon@attendee.example',
       mobile_number: null,
     });
+    // The profile photo lives on this platform too, like the lists' images.
+    expect(answer).toMatchObject({
+      profile: { profile_url: `${platform.url}/images/attendees/att-1002.png` },
+    });
     const bad = await login(platform, 'rosalind.achebe@attendee.example', 'harbor-2025');
     expect(bad.status).toBe(401);
     expect(bad.header('content-type')).toBe(JSON_TYPE);

@@ -305,7 +305,9 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
       const password = url.searchParams.get('password');
       const account = current.accounts.find((a) => a.email === email && a.password === password);
       if (!account) return jsonAnswer(401, { error: 'Invalid email or password' });
-      return jsonAnswer(200, account.answer);
+      // The sample profiles' photo addresses point at this platform, as the lists' images do.
+      const answer = JSON.stringify(account.answer).split(ORIGIN_PLACEHOLDER).join(origin(req));
+      return { status: 200, headers: { 'Content-Type': JSON_TYPE }, body: Buffer.from(answer) };
     }
     if (!isDocumentName(name)) return notFound();
     if (method !== 'GET') return methodNotAllowed('GET, OPTIONS');

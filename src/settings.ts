@@ -23,11 +23,13 @@ function orDefault(value: string | undefined, fallback: () => string): string {
 
 // Each value is fixed when the app is built: Expo inlines EXPO_PUBLIC_* variables, which must be
 // read as literal `process.env.EXPO_PUBLIC_...` expressions for that to happen.
+const apiBaseUrl = orDefault(process.env.EXPO_PUBLIC_API_BASE_URL, devPlatformOrigin).replace(
+  /\/+$/,
+  '',
+);
+
 export const settings = {
-  apiBaseUrl: orDefault(process.env.EXPO_PUBLIC_API_BASE_URL, devPlatformOrigin).replace(
-    /\/+$/,
-    '',
-  ),
+  apiBaseUrl,
   speakersEmail: orDefault(
     process.env.EXPO_PUBLIC_SPEAKERS_EMAIL,
     () => 'speakers@pelladon.example',
@@ -39,7 +41,8 @@ export const settings = {
   ),
   interactionUrl: orDefault(
     process.env.EXPO_PUBLIC_INTERACTION_URL,
-    () => `${devPlatformOrigin()}/interaction/`,
+    // The platform in use serves its own local page (a test build points at its test platform).
+    () => `${apiBaseUrl}/interaction/`,
   ),
   facebookUrl: orDefault(process.env.EXPO_PUBLIC_FACEBOOK_URL, () => 'https://www.facebook.com/'),
   twitterUrl: orDefault(process.env.EXPO_PUBLIC_TWITTER_URL, () => 'https://twitter.com/'),

@@ -45,9 +45,9 @@ describe('transient messages', () => {
   it('survives the navigation that follows it', () => {
     const app = renderApp({ initialState: { routes: [{ name: 'login' }] } });
     show('Login Successfully');
-    act(() => navigateToPage(app.navigationRef, 'myAccount'));
+    act(() => navigateToPage(app.navigationRef, 'aboutThisApp'));
     advance(1000);
-    expect(app.routeNames()).toEqual(['myAccount']);
+    expect(app.routeNames()).toEqual(['aboutThisApp']);
     expect(screen.getByText('Login Successfully')).toBeOnTheScreen();
   });
 });

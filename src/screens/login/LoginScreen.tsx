@@ -1,6 +1,178 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
-// Stands in the route table until the screen itself is built.
-export function LoginScreen() {
-  return <PlaceholderScreen title="Mustergate Login" bar="standard" />;
+import { StandardAppBar } from '@/components/AppBar';
+import { useLogin } from '@/screens/login/useLogin';
+import { colors } from '@/theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const ERROR_RED = '#B3261E';
+
+interface FieldProps extends Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'secureTextEntry'
+> {
+  label: string;
+  icon: IconName;
+  message?: string;
+  trailing?: ReactNode;
 }
+
+/** An outlined field with its label, a leading icon and the validator's message under it. */
+function OutlinedField({ label, icon, message, trailing, ...input }: FieldProps) {
+  const hasError = message !== undefined;
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, hasError && styles.errorText]}>{label}</Text>
+      <View style={[styles.box, hasError && styles.boxError]}>
+        <MaterialCommunityIcons
+          name={icon}
+          size={22}
+          color={colors.darkGrey}
+          aria-hidden
+          importantForAccessibility="no"
+        />
+        <TextInput
+          {...input}
+          style={styles.input}
+          accessibilityLabel={label}
+          accessibilityHint={message}
+          aria-invalid={hasError}
+          placeholderTextColor="#757575"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        {trailing}
+      </View>
+      {hasError ? (
+        <Text style={[styles.message, styles.errorText]} accessibilityLiveRegion="polite">
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Logs the attendee in to the event platform; a success leads to a new home screen. */
+export function LoginScreen() {
+  const login = useLogin();
+  const canSubmit = login.typedEmail !== '';
+  return (
+    <View style={styles.screen}>
+      <StandardAppBar title="Mustergate Login" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <OutlinedField
+          label="Email"
+          icon="email"
+          placeholder="Enter valid email id"
+          value={login.emailEditor}
+          onChangeText={login.changeEmail}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="username"
+          message={login.messages.email}
+        />
+        <OutlinedField
+          label="Password"
+          icon="lock"
+          placeholder="Enter secure password"
+          value={login.passwordEditor}
+          onChangeText={login.changePassword}
+          autoComplete="current-password"
+          textContentType="password"
+          secureTextEntry={login.passwordHidden}
+          message={login.messages.password}
+          trailing={
+            <Pressable
+              onPress={login.togglePasswordHidden}
+              accessibilityRole="button"
+              accessibilityLabel={login.passwordHidden ? 'Show password' : 'Hide password'}
+              hitSlop={8}
+              style={styles.eye}
+            >
+              <MaterialCommunityIcons
+                name={login.passwordHidden ? 'eye' : 'eye-off'}
+                size={22}
+                color={colors.darkGrey}
+              />
+            </Pressable>
+          }
+        />
+        <View style={styles.action}>
+          {login.busy ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.appBar}
+              accessibilityLabel="Logging in"
+              accessibilityRole="progressbar"
+            />
+          ) : (
+            <Pressable
+              onPress={login.submit}
+              disabled={!canSubmit}
+              accessibilityRole="button"
+              accessibilityLabel="Login"
+              accessibilityState={{ disabled: !canSubmit }}
+              style={[styles.button, !canSubmit && styles.buttonDisabled]}
+            >
+              <Text style={[styles.buttonText, !canSubmit && styles.buttonTextDisabled]}>
+                Login
+              </Text>
+            </Pressable>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  form: { padding: 20, alignItems: 'center' },
+  field: { width: '100%', maxWidth: 560, marginBottom: 16 },
+  label: { fontSize: 14, color: colors.darkGrey, marginBottom: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#79747E',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    minHeight: 56,
+  },
+  boxError: { borderColor: ERROR_RED, borderWidth: 2 },
+  input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 12, marginLeft: 12 },
+  eye: { padding: 4, marginLeft: 8 },
+  message: { fontSize: 13, marginTop: 4 },
+  errorText: { color: ERROR_RED },
+  action: { marginTop: 16, minHeight: 70, justifyContent: 'center', alignItems: 'center' },
+  button: {
+    width: 350,
+    maxWidth: '100%',
+    height: 70,
+    borderRadius: 8,
+    backgroundColor: colors.appBar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonDisabled: { backgroundColor: colors.lightGrey },
+  buttonText: { color: colors.white, fontSize: 22 },
+  buttonTextDisabled: { color: colors.darkGrey },
+});

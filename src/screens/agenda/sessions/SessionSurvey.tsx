@@ -1,6 +1,107 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-// Stands in the route table until the screen itself is built.
+import { StandardAppBar } from '@/components/AppBar';
+import { useBackToNewHome } from '@/components/useBackToNewHome';
+import { RatingOptions } from '@/screens/agenda/sessions/RatingOptions';
+import { SessionDropdown } from '@/screens/agenda/sessions/SessionDropdown';
+import {
+  COMMENTS_PROMPT,
+  CONTENT_QUESTION,
+  DELIVERY_QUESTION,
+  KNOWLEDGE_QUESTION,
+} from '@/screens/agenda/sessions/surveyData';
+import { useSurvey } from '@/screens/agenda/sessions/useSurvey';
+import { colors } from '@/theme';
+
+const QUESTIONS = [CONTENT_QUESTION, KNOWLEDGE_QUESTION, DELIVERY_QUESTION] as const;
+
+const COMMENT_LINE_HEIGHT = 20;
+const COMMENT_PADDING = 12;
+
+/** Rates a saved session; the answers go to the attendee's mail app, nothing is stored. */
 export function Sessionsurvey() {
-  return <PlaceholderScreen title="Session Survey" bar="standard" back="replaceWithHome" />;
+  const goHome = useBackToNewHome();
+  const survey = useSurvey();
+  return (
+    <View style={styles.screen}>
+      <StandardAppBar title="Session Survey" onBack={goHome} />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <SessionDropdown
+            choices={survey.sessionChoices}
+            selected={survey.selectedSession}
+            onChoose={survey.chooseSession}
+          />
+          {QUESTIONS.map((question) => (
+            <RatingOptions
+              key={question}
+              question={question}
+              current={survey.ratings[question]}
+              onChosen={(option) => survey.rate(question, option)}
+            />
+          ))}
+          <Text style={styles.prompt}>{COMMENTS_PROMPT}</Text>
+          <TextInput
+            style={styles.comments}
+            value={survey.commentsEditor}
+            onChangeText={survey.changeComments}
+            placeholder="Enter your comments"
+            placeholderTextColor="#757575"
+            accessibilityLabel={COMMENTS_PROMPT}
+            multiline
+            numberOfLines={4}
+            textAlignVertical="top"
+          />
+          <Pressable
+            onPress={() => void survey.sendFeedbackByEmail()}
+            accessibilityRole="button"
+            accessibilityLabel="Submit Feedback"
+            style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+          >
+            <Text style={styles.submitText}>Submit Feedback</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, paddingBottom: 32 },
+  prompt: { marginTop: 16, fontSize: 16, fontWeight: '500', color: colors.text },
+  comments: {
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: '#79747E',
+    borderRadius: 4,
+    padding: COMMENT_PADDING,
+    fontSize: 16,
+    lineHeight: COMMENT_LINE_HEIGHT,
+    color: colors.text,
+    minHeight: COMMENT_LINE_HEIGHT * 4 + 2 * COMMENT_PADDING,
+    maxHeight: COMMENT_LINE_HEIGHT * 4 + 2 * COMMENT_PADDING,
+  },
+  submit: {
+    alignSelf: 'center',
+    marginTop: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 20,
+    backgroundColor: colors.appBar,
+  },
+  submitPressed: { opacity: 0.85 },
+  submitText: { color: colors.white, fontSize: 16, fontWeight: '500' },
+});

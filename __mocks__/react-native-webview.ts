@@ -1,0 +1,2 @@
+// Jest picks this up for every test: the view's native side cannot run under Node.
+export * from '@/testing/webViewDouble';

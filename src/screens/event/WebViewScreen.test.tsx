@@ -1,0 +1,72 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { settings } from '@/settings';
+import { forgetShownWebView, shownWebView } from '@/testing/webViewDouble';
+import { renderApp } from '@/test-utils';
+
+const webView = shownWebView;
+
+const started = () => act(() => webView().onLoadStart());
+const progress = (fraction: number) =>
+  act(() => webView().onLoadProgress({ nativeEvent: { progress: fraction } }));
+const finished = () => act(() => webView().onLoadEnd());
+
+/** The bar's filled share in percent, or undefined when no bar is shown. */
+function bar(): number | undefined {
+  const track = screen.queryByLabelText('Loading page');
+  return track === null ? undefined : track.props['aria-valuenow'];
+}
+
+function openScreen(below: 'home'[] = []) {
+  forgetShownWebView();
+  return renderApp({
+    initialState: { routes: [...below, 'webviewscreen' as const].map((name) => ({ name })) },
+  });
+}
+
+describe('WebViewScreen', () => {
+  it('loads the interaction page with scripts on, no file access and no mixed content', () => {
+    openScreen();
+    expect(screen.getByRole('header')).toHaveTextContent('Slido');
+    expect(webView()).toMatchObject({
+      source: { uri: settings.interactionUrl },
+      javaScriptEnabled: true,
+      allowFileAccess: false,
+      mixedContentMode: 'never',
+    });
+  });
+
+  it('shows the bar at 0, fills it with progress and hides it at 100 before the page finishes', () => {
+    openScreen();
+    expect(bar()).toBe(0);
+    progress(0.42);
+    expect(bar()).toBe(42);
+    progress(1);
+    expect(bar()).toBeUndefined();
+    finished();
+    expect(bar()).toBeUndefined();
+  });
+
+  it('hides the bar when the page finishes, and brings it back at 0 for a followed link', () => {
+    openScreen();
+    progress(0.3);
+    finished();
+    expect(bar()).toBeUndefined();
+    started();
+    expect(bar()).toBe(0);
+    progress(0.5);
+    expect(bar()).toBe(50);
+  });
+
+  it.each([
+    ['the app bar arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+    ['the system back action', (app: ReturnType<typeof openScreen>) => app.pressSystemBack()],
+  ])('%s leaves for a new home screen, never stepping back inside the page', (_, goBack) => {
+    const app = openScreen(['home']);
+    // A link followed inside the page.
+    started();
+    finished();
+    goBack(app);
+    expect(app.routeNames()).toEqual(['home', 'home']);
+  });
+});
