@@ -47,7 +47,7 @@ export function SideMenuDrawer({
 }: SideMenuDrawerProps) {
   const { width: screenWidth } = useWindowDimensions();
   const width = sideMenuWidth(screenWidth);
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // Mounted while open and while sliding out; gone (and so inert) once closed.
   const [isShown, setIsShown] = useState(open);
   const panelRef = useRef<View>(null);
@@ -73,16 +73,12 @@ export function SideMenuDrawer({
     return () => animation.stop();
   }, [open, progress]);
 
-  // The page behind is inert while the menu is open, so neither Tab nor a screen reader
-  // wanders there.
-  useEffect(() => {
-    const content = elementOf(contentRef.current);
-    if (!content) return;
-    content.inert = open;
-  }, [open]);
-
   useEffect(() => {
     if (!open) return;
+    // The page behind is inert while the menu is open, so neither Tab nor a screen reader
+    // wanders there.
+    const content = elementOf(contentRef.current);
+    if (content) content.inert = true;
     const active = document.activeElement;
     returnFocusTo.current = active instanceof HTMLElement ? active : null;
     const panel = elementOf(panelRef.current);
@@ -112,6 +108,7 @@ export function SideMenuDrawer({
     document.addEventListener('keydown', onKeyDown);
     return () => {
       document.removeEventListener('keydown', onKeyDown);
+      if (content) content.inert = false;
       // Closed (or the screen left while open): the focus goes back where it came from.
       const target = returnFocusTo.current;
       returnFocusTo.current = null;
