@@ -2,12 +2,14 @@
 import { run as decode } from './decode';
 import { run as agenda } from './agenda';
 import { run as chromium } from './chromium';
+import { run as bundle } from './bundle';
 
 async function main(): Promise<void> {
   for (const [title, bench] of [
     ['Decoding and reading the platform lists', decode],
     ['Grouping and searching the agenda', agenda],
     ['Opening the schedule in Chromium', chromium],
+    ['The web bundle against a blank Expo app', bundle],
   ] as const) {
     console.log(`\n== ${title}`);
     await bench();

@@ -1,7 +1,8 @@
 // Builds the web app against the test platform into a folder of its own (dist/ stays the
 // developer's), serves it, and starts that platform; the function it returns stops both.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startPlatform } from '../platform/server';
@@ -14,7 +15,12 @@ const E2E_BUILD_DIR = join(root, 'dist-e2e');
 const hashFile = join(E2E_BUILD_DIR, '.build-hash');
 
 function buildWebApp(): void {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: platformUrl };
+  const settings = { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: platformUrl };
+  // Metro's cache does not notice a changed EXPO_PUBLIC_ setting, so these builds keep a cache
+  // of their own per platform address, warm from one run to the next.
+  const cacheDir = join(tmpdir(), `pelladon-e2e-metro-${PLATFORM_PORT}`);
+  mkdirSync(cacheDir, { recursive: true });
+  const env = { ...process.env, ...settings, TMPDIR: cacheDir };
   const hash = webBuildHash(root, env);
   const hasBuild = existsSync(join(E2E_BUILD_DIR, 'index.html'));
   const builtHash = existsSync(hashFile) ? readFileSync(hashFile, 'utf8').trim() : '';
