@@ -40,13 +40,12 @@ export function SideMenuDrawer({
   );
 }
 
-/** The root the drawer's swipe needs, around the whole app. */
-export function SideMenuGestureRoot({
-  style,
-  children,
-}: {
+export interface SideMenuGestureRootProps {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
-}) {
+}
+
+/** The root the drawer's swipe needs, around the whole app. */
+export function SideMenuGestureRoot({ style, children }: SideMenuGestureRootProps) {
   return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
 }

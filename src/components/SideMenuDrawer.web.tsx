@@ -2,21 +2,13 @@
 // gesture and animation libraries stay out of the web bundle. It behaves as a modal dialog:
 // closed, it is out of the tab order and the accessibility tree; open, it takes the focus,
 // keeps Tab inside, closes on Escape or a tap beside it, and hands the focus back.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { SideMenuDrawerProps } from '@/components/SideMenuDrawer';
+import type { SideMenuDrawerProps, SideMenuGestureRootProps } from '@/components/SideMenuDrawer';
 import { sideMenuWidth } from '@/components/sideMenuWidth';
 
-export type { SideMenuDrawerProps };
+export type { SideMenuDrawerProps, SideMenuGestureRootProps };
 
 const SLIDE_MS = 250;
 const FOCUSABLE =
@@ -153,13 +145,7 @@ export function SideMenuDrawer({
 }
 
 /** The web has no gesture handler to root. */
-export function SideMenuGestureRoot({
-  style,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function SideMenuGestureRoot({ style, children }: SideMenuGestureRootProps) {
   return <View style={style}>{children}</View>;
 }
 
