@@ -10,6 +10,7 @@ import { sessionJson } from '@/models/testing/fixtures';
 import {
   dayHeaders,
   openedDetail,
+  settleList,
   slot,
   withAgendaPlatform,
 } from '@/screens/agenda/agendaFixtures';
@@ -36,12 +37,6 @@ async function openLoadedSchedule() {
 function search(text: string) {
   fireEvent.changeText(screen.getByLabelText('Search Sessions'), text);
 }
-
-// A list whose rows change redraws its cells on a timer after its batching period (50 ms by
-// default); waiting it out keeps that redraw inside the test.
-const LIST_BATCHING_MS = 50;
-const settleList = () =>
-  act(() => new Promise((resolve) => setTimeout(resolve, LIST_BATCHING_MS + 10)));
 
 /** Taps the row and returns what the detail screen it opened was handed. */
 async function openDetailOf(name: string, app: Awaited<ReturnType<typeof openLoadedSchedule>>) {
