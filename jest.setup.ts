@@ -1,6 +1,16 @@
 // Native modules that cannot run under Node get their maintainers' own test doubles.
 import 'react-native-gesture-handler/jestSetup';
 
+// The phone drawer's library reads React Native's InteractionManager, which warns once per test
+// file that it is deprecated. Only that exact warning is dropped; every other one still prints.
+const INTERACTION_MANAGER_DEPRECATION =
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && args[0] === INTERACTION_MANAGER_DEPRECATION) return;
+  warn(...args);
+};
+
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 

@@ -18,6 +18,12 @@ import { median } from './measure';
 const SMALL = 50;
 const BIG = 5000;
 const RUNS = 5;
+const AGREE = 0.1;
+const MAX_READINGS = 7;
+
+function hasAgreement(values: number[]): boolean {
+  return values.some((a, i) => values.some((b, j) => i !== j && Math.abs(a - b) <= AGREE));
+}
 const ROOT = resolve(__dirname, '..');
 
 /**
@@ -79,19 +85,29 @@ export async function run(): Promise<void> {
     await buildWeb(outDir, cacheDir, platform.url);
     web = await serveWeb({ dir: outDir, port: 0, host: '127.0.0.1' });
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const medians: Record<number, number> = {};
-    for (const size of [SMALL, BIG]) {
-      serveEvent(platform, size);
-      await openSchedule(page, web.url); // warm-up: caches, JIT
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) times.push(await openSchedule(page, web.url));
-      medians[size] = median(times);
+    // One reading is a median of RUNS openings per size; readings repeat until two of them agree
+    // within AGREE, and the median of the readings is the figure.
+    const ratios: number[] = [];
+    while (ratios.length < MAX_READINGS && !hasAgreement(ratios)) {
+      const medians: Record<number, number> = {};
+      for (const size of [SMALL, BIG]) {
+        serveEvent(platform, size);
+        await openSchedule(page, web.url); // warm-up: caches, JIT
+        const times: number[] = [];
+        for (let i = 0; i < RUNS; i++) times.push(await openSchedule(page, web.url));
+        medians[size] = median(times);
+      }
+      ratios.push(medians[BIG] / medians[SMALL]);
       console.log(
-        `${String(size).padStart(5)} sessions: first day card after ${medians[size].toFixed(0)} ms (median of ${RUNS})`,
+        `reading ${ratios.length}: first day card after ${medians[SMALL].toFixed(0)} ms ` +
+          `(${SMALL} sessions), ${medians[BIG].toFixed(0)} ms (${BIG}), ` +
+          `ratio ${ratios[ratios.length - 1].toFixed(2)}`,
       );
     }
+    const agreed = hasAgreement(ratios) ? '' : `, no two within ${AGREE} after ${MAX_READINGS}`;
     console.log(
-      `ratio ${BIG} / ${SMALL}: ${(medians[BIG] / medians[SMALL]).toFixed(2)} (target at most 1.5)`,
+      `ratio ${BIG} / ${SMALL}: ${median(ratios).toFixed(2)} ` +
+        `(median of ${ratios.length} readings${agreed}; target at most 1.5)`,
     );
   } finally {
     await browser.close();

@@ -3,6 +3,7 @@ import { run as decode } from './decode';
 import { run as agenda } from './agenda';
 import { run as chromium } from './chromium';
 import { run as directory } from './directory';
+import { run as bundle } from './bundle';
 
 async function main(): Promise<void> {
   for (const [title, bench] of [
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
     ['Grouping and searching the agenda', agenda],
     ['Opening the schedule in Chromium', chromium],
     ['Opening the speaker directory in Chromium', directory],
+    ['The web bundle against a blank Expo app', bundle],
   ] as const) {
     console.log(`\n== ${title}`);
     await bench();

@@ -1,7 +1,8 @@
 // Installs the locked dependencies when node_modules is missing or older than the lock file,
-// so `npm start` and `npm test` work on a fresh clone without a separate install step.
+// so `npm start` and `npm test` work on a fresh clone without a separate install step. Nothing
+// in the tree compiles native code, so this needs Node and npm only.
 import { createHash } from 'node:crypto';
-import { execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 const lock = readFileSync('package-lock.json');
@@ -10,7 +11,23 @@ const stampFile = 'node_modules/.deps-stamp';
 const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
 
 if (have !== want) {
+  const startedAt = Date.now();
+  const seconds = () => Math.round((Date.now() - startedAt) / 1000);
   console.log('Installing dependencies (npm ci)...');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  // npm draws its own progress in a terminal; into a pipe it is silent until the end, so say
+  // now and then that it is still at work.
+  const heartbeat = process.stderr.isTTY
+    ? null
+    : setInterval(() => console.log(`  still installing (${seconds()} s)...`), 15_000);
+  const npm = spawn('npm', ['ci', '--no-audit', '--no-fund', '--progress=true'], {
+    stdio: 'inherit',
+  });
+  const code = await new Promise((resolve) => npm.on('exit', (exitCode) => resolve(exitCode)));
+  if (heartbeat) clearInterval(heartbeat);
+  if (code !== 0) {
+    console.error(`npm ci failed (exit code ${code}); see its output above.`);
+    process.exit(1);
+  }
   writeFileSync(stampFile, want + '\n');
+  console.log(`Dependencies installed in ${seconds()} s.`);
 }

@@ -11,10 +11,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { SideMenuDrawer } from '@/components/SideMenuDrawer';
 import { exitApp, useSystemBack } from '@/components/SystemBack';
 import { showMessage } from '@/components/TransientMessages';
 import { navigateToPage, type Navigator } from '@/navigation/navigate';
@@ -204,7 +204,7 @@ export function HomePage() {
   });
 
   return (
-    <Drawer
+    <SideMenuDrawer
       open={isMenuOpen}
       onOpen={() => setIsMenuOpen(true)}
       onClose={() => setIsMenuOpen(false)}
@@ -237,7 +237,7 @@ export function HomePage() {
         </View>
       </View>
       {pendingAnswer ? <ExitDialog onAnswer={pendingAnswer} /> : null}
-    </Drawer>
+    </SideMenuDrawer>
   );
 }
 
@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   logoRow: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch' },
   logoButton: { padding: 8, borderRadius: 28 },
   welcome: { fontSize: 16, color: colors.text, lineHeight: 24 },
-  drawer: { backgroundColor: colors.white, width: 304 },
+  drawer: { backgroundColor: colors.white },
   menu: { flex: 1 },
   menuHeader: { backgroundColor: colors.appBar, paddingHorizontal: 16, paddingBottom: 16 },
   menuHeading: { color: colors.white, fontSize: 20, fontWeight: '700' },

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-// Port of the development event platform (`npm run platform`).
-const DEV_PLATFORM_PORT = 4010;
+// Port of the development event platform: the one `npm start` ran it on, else its default.
+const DEV_PLATFORM_PORT = Number(process.env.EXPO_PUBLIC_PLATFORM_PORT || 4010);
 
 /**
  * Where the development platform is reached from this device: the page's own host on the web,

@@ -7,10 +7,10 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { SideMenuGestureRoot } from '@/components/SideMenuDrawer';
 import { SystemBackHost, useHasExited } from '@/components/SystemBack';
 import { TransientMessageHost } from '@/components/TransientMessages';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -72,7 +72,7 @@ export function AppShell({
   children: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <SideMenuGestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <SystemBackHost navigationRef={navigationRef}>
@@ -83,7 +83,7 @@ export function AppShell({
           </SystemBackHost>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </SideMenuGestureRoot>
   );
 }
 

@@ -10,6 +10,7 @@ import { sessionJson } from '@/models/testing/fixtures';
 import {
   dayHeaders,
   openedDetail,
+  settleList,
   slot,
   withAgendaPlatform,
 } from '@/screens/agenda/agendaFixtures';
@@ -38,9 +39,13 @@ function search(text: string) {
 }
 
 /** Taps the row and returns what the detail screen it opened was handed. */
-function openDetailOf(name: string, app: Awaited<ReturnType<typeof openLoadedSchedule>>) {
+async function openDetailOf(name: string, app: Awaited<ReturnType<typeof openLoadedSchedule>>) {
   fireEvent.press(screen.getByRole('button', { name }));
-  return openedDetail(app.navigationRef);
+  const opened = openedDetail(app.navigationRef);
+  // The detail reads its mark and notes as it opens; let those reads land inside the test.
+  await screen.findByRole('button', { name: 'ADD TO MY SCHEDULE' });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return opened;
 }
 
 describe('Schedule', () => {
@@ -117,7 +122,7 @@ describe('Schedule', () => {
     search('key');
     await act(async () => undefined);
     search(query);
-    await act(async () => undefined);
+    await settleList();
     expect(dayHeaders()).toEqual(days);
   });
 
@@ -132,7 +137,7 @@ describe('Schedule', () => {
 
   it('opens the detail of the tapped row with its eight inputs', async () => {
     const app = await openLoadedSchedule();
-    expect(openDetailOf('Panel', app)).toEqual({
+    expect(await openDetailOf('Panel', app)).toEqual({
       routeName: 'SessionDetail',
       inputs: {
         sessionName: 'Panel',
@@ -157,7 +162,7 @@ describe('Schedule', () => {
         instances: [slot('June 11, 2024')],
       }),
     ]);
-    const { inputs } = openDetailOf('Workshop', await openLoadedSchedule());
+    const { inputs } = await openDetailOf('Workshop', await openLoadedSchedule());
     expect([inputs?.speakerNames, inputs?.rawDescription, inputs?.venuePlanImageUrl]).toEqual([
       'Ada Lovelace, Alan Turing',
       '<b>Go</b>',

@@ -10,6 +10,7 @@ import { withAgendaPlatform } from '@/screens/agenda/agendaFixtures';
 import { type DetailInputs, putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { failingOpener, openTestDatabase } from '@/service/database/testDatabase';
+import { setLogSink } from '@/service/log';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { renderApp } from '@/test-utils';
 
@@ -233,13 +234,25 @@ describe('MySessionDetail: removal', () => {
     async (_case, isFailing, message) => {
       await saveSession(sessionRecord());
       if (isFailing) DatabaseHelper.useOpenerForTests(failingOpener());
-      const app = openDetail('MySessionDetail');
-      fireEvent.press(scheduleButton(REMOVE));
-      expect(await screen.findByText(message)).toBeOnTheScreen();
-      await waitFor(() =>
-        expect(app.routeNames()).toEqual(['aboutThisApp', 'MySessionDetail', 'mysessions']),
-      );
-      expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(isFailing);
+      const logged: string[] = [];
+      const previousSink = setLogSink((line) => logged.push(line));
+      try {
+        const app = openDetail('MySessionDetail');
+        fireEvent.press(scheduleButton(REMOVE));
+        expect(await screen.findByText(message)).toBeOnTheScreen();
+        await waitFor(() =>
+          expect(app.routeNames()).toEqual(['aboutThisApp', 'MySessionDetail', 'mysessions']),
+        );
+        expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(isFailing);
+        // The list pushed above reads the same failing database, and says so in the log.
+        await waitFor(() =>
+          expect(logged).toEqual(
+            isFailing ? ['Error fetching sessions: Error: unable to open database file'] : [],
+          ),
+        );
+      } finally {
+        setLogSink(previousSink);
+      }
     },
   );
 

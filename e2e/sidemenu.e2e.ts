@@ -1,0 +1,105 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const ENTRIES = [
+  'Agenda',
+  'Sessions',
+  'My Sessions',
+  'Speakers',
+  'Messaging',
+  'Sponsors',
+  'Surveys',
+];
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
+const menu = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+const entry = (page: Page, name: string) => menu(page).getByRole('button', { name });
+
+/** The accessible name of the focused element, trimmed. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return (active?.getAttribute('aria-label') ?? active?.textContent ?? '').trim();
+  });
+
+async function openHome(page: Page) {
+  await page.goto('/home');
+  await expect(menuButton(page)).toBeVisible();
+}
+
+async function expectNoSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+}
+
+test('a closed menu is out of the tab order and the accessibility tree', async ({ page }) => {
+  await openHome(page);
+  await expect(menu(page)).toHaveCount(0);
+  for (const name of ENTRIES) {
+    await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
+  }
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Open navigation menu');
+  await expectNoSeriousViolations(page);
+});
+
+test('opened from the keyboard, the menu takes the focus and keeps Tab inside', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(menu(page)).toBeVisible();
+  expect(await focusedName(page)).toBe('Agenda');
+
+  const order: string[] = [];
+  for (let i = 0; i < ENTRIES.length; i++) {
+    order.push(await focusedName(page));
+    await page.keyboard.press('Tab');
+  }
+  expect(order).toEqual(ENTRIES);
+  // Past the last entry Tab wraps to the first; Shift+Tab from the first wraps to the last.
+  expect(await focusedName(page)).toBe('Agenda');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('Surveys');
+  await expectNoSeriousViolations(page);
+});
+
+test.describe('closing the menu hands the focus back to the menu button', () => {
+  const ways: [string, (page: Page) => Promise<void>][] = [
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['its "Agenda" entry', (page) => entry(page, 'Agenda').click()],
+    ['a tap beside it', (page) => page.mouse.click(400, 600)],
+  ];
+  for (const [way, close] of ways) {
+    test(way, async ({ page }) => {
+      await openHome(page);
+      await menuButton(page).focus();
+      await page.keyboard.press('Enter');
+      await expect(menu(page)).toBeVisible();
+      await close(page);
+      await expect(menu(page)).toHaveCount(0);
+      expect(await focusedName(page)).toBe('Open navigation menu');
+      await expect(page.getByText(/^Welcome to Pelladon!/)).toBeVisible();
+    });
+  }
+});
+
+test('at 200 % zoom on a phone the menu fits the screen', async ({ page }) => {
+  // A 412-pixel-wide phone at 200 % lays the page out 206 CSS pixels wide.
+  await page.setViewportSize({ width: 206, height: 446 });
+  await openHome(page);
+  await menuButton(page).click();
+  await expect(menu(page)).toBeVisible();
+  await expect(entry(page, 'Surveys')).toBeVisible();
+  // Once it has slid in, the whole panel is on the screen.
+  await expect
+    .poll(async () => {
+      const box = await menu(page).boundingBox();
+      return box ? [Math.round(box.x), Math.round(box.x + box.width)] : null;
+    })
+    .toEqual([0, 206]);
+});
