@@ -114,8 +114,7 @@ test('before any login the account screen shows no name, no title and no photo',
 });
 
 // The browser cannot open app links, so each service opens its web home page in a new tab.
-// Waits for the web URL launcher that answers no for app links.
-test.fixme('each social button opens its web home page in a new tab', async ({ page }) => {
+test('each social button opens its web home page in a new tab', async ({ page }) => {
   await captureWindowOpen(page);
   await page.goto('/myAccount');
   for (const service of ['Facebook', 'Twitter', 'LinkedIn', 'Google']) {
