@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, sessionRow, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
@@ -14,7 +14,7 @@ const field = (page: Page) => page.getByLabel('Enter your notes here');
 const openers = {
   'a session detail': async (page: Page) => {
     await page.goto('/sessions');
-    await button(page, KEYNOTE).first().click();
+    await sessionRow(page, KEYNOTE).click();
     await expect(button(page, 'ADD TO MY SCHEDULE')).toBeVisible();
   },
   'a speaker profile': async (page: Page) => {
