@@ -1,5 +1,5 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, FAB } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { PlainScreen } from '@/components/PlainScreen';
@@ -54,7 +54,17 @@ export function PelladonInteract() {
           </View>
         </View>
       </View>
-      <FAB style={styles.fab} color={colors.white} icon="forum" label="Ask" onPress={doNothing} />
+      {/* Drawn here rather than with the toolkit's floating button, whose animation asks the web
+          for a native driver it does not have. */}
+      <Pressable
+        onPress={doNothing}
+        accessibilityRole="button"
+        accessibilityLabel="Ask"
+        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+      >
+        <DecorativeIcon name="forum" color={colors.white} />
+        <Text style={styles.fabLabel}>Ask</Text>
+      </Pressable>
     </PlainScreen>
   );
 }
@@ -81,5 +91,20 @@ const styles = StyleSheet.create({
   empty: { marginTop: 50, alignItems: 'center' },
   emptyLines: { marginTop: 10 },
   emptyText: { color: colors.darkGrey, fontSize: 16, textAlign: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: askGreen },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    minHeight: 56,
+    paddingHorizontal: 20,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: askGreen,
+    elevation: 6,
+    boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
+  },
+  fabPressed: { opacity: 0.85 },
+  fabLabel: { color: colors.white, fontSize: 16, fontWeight: '500' },
 });
