@@ -100,7 +100,7 @@ function SideMenu({ navigation, onClose }: { navigation: Navigator; onClose: () 
       </View>
       <MenuRow label=" Agenda " onPress={onClose} />
       {rows(agendaPages)}
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} accessibilityRole="header" aria-level={2}>
         {' EVENT '}
       </Text>
       {rows(eventPages)}
@@ -141,7 +141,7 @@ function ExitDialog({ onAnswer }: { onAnswer: (isYes: boolean) => void }) {
     >
       <View style={styles.scrim}>
         <View style={styles.dialog}>
-          <Text style={styles.dialogTitle} accessibilityRole="header">
+          <Text style={styles.dialogTitle} accessibilityRole="header" aria-level={2}>
             Exit App
           </Text>
           <Text style={styles.dialogText}>Do you really want to close the app?</Text>

@@ -165,7 +165,7 @@ function GroupHeader({ label, look }: { label: string; look: DirectoryLook }) {
   if (look === 'cards') {
     return (
       <View style={styles.cardHeader} testID="directory-group">
-        <Text style={styles.cardHeaderText} accessibilityRole="header">
+        <Text style={styles.cardHeaderText} accessibilityRole="header" aria-level={2}>
           {label}
         </Text>
       </View>
@@ -173,7 +173,7 @@ function GroupHeader({ label, look }: { label: string; look: DirectoryLook }) {
   }
   return (
     <View style={styles.heading} testID="directory-group">
-      <Text style={styles.headingText} accessibilityRole="header">
+      <Text style={styles.headingText} accessibilityRole="header" aria-level={2}>
         {label}
       </Text>
     </View>

@@ -100,7 +100,7 @@ export function NotesDialog({
           contentContainerStyle={styles.dialogContent}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {TITLE}
           </Text>
           <TextInput

@@ -34,7 +34,7 @@ export function Presenter({ route }: Props) {
       <StandardAppBar title="Presenter" onBack={() => navigation.goBack()} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <SpeakerAvatar photoUrl={profile_url} radius={50} label={name} />
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} accessibilityRole="header" aria-level={2}>
           {name}
         </Text>
         {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

@@ -77,6 +77,7 @@ export function SponsorProfile({ sponsor }: { sponsor: SponsorProfileParams }) {
             numberOfLines={1}
             ellipsizeMode="tail"
             accessibilityRole="header"
+            aria-level={2}
           >
             {name}
           </Text>

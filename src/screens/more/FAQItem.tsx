@@ -12,7 +12,7 @@ interface FAQItemProps {
 export function FAQItem({ question, answer }: FAQItemProps) {
   return (
     <View style={styles.item}>
-      <Text style={styles.question} accessibilityRole="header">
+      <Text style={styles.question} accessibilityRole="header" aria-level={2}>
         {question}
       </Text>
       <Text style={styles.answer}>{answer}</Text>
