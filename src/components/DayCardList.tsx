@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,7 +10,7 @@ import {
   detailInputsFor,
   rowLabel,
 } from '@/components/dayCard';
-import type { DayLabel, DayMap } from '@/screens/agenda/groupSessions';
+import { type DayLabel, type DayMap, todaysDayIndex } from '@/screens/agenda/groupSessions';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { colors } from '@/theme';
 
@@ -30,10 +30,90 @@ interface DaySection {
   data: CardPair[];
 }
 
+// Rows are not yet measured when the list first lays out; the scroll to today is tried again
+// a few frames later, and given up on after a second or so rather than fighting the attendee.
+const OPENING_RETRY_MS = 50;
+const OPENING_TRIES = 20;
+
+interface OpeningScroll {
+  onLayout: () => void;
+  onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
+  onScrollBeginDrag: () => void;
+}
+
+/**
+ * Scrolls the list once, when it first lays out, so that day `sectionIndex` stands at the top.
+ * A virtualised list only knows where rows it has drawn stand: when the day lies further down,
+ * it first jumps to an estimate (drawing the rows there) and then tries again.
+ */
+function useOpeningScroll(
+  listRef: RefObject<SectionList<CardPair, DaySection> | null>,
+  sectionIndex: number | undefined,
+  days: DayMap,
+): OpeningScroll {
+  const isDone = useRef(sectionIndex === undefined || sectionIndex === 0);
+  const tries = useRef(0);
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const openingDays = useRef(days);
+
+  const stop = useCallback(() => {
+    isDone.current = true;
+    if (retry.current !== null) clearTimeout(retry.current);
+    retry.current = null;
+  }, []);
+
+  // A search changes the days: the day to open at may be gone, and the attendee is busy.
+  useEffect(() => {
+    if (days !== openingDays.current) stop();
+  }, [days, stop]);
+  useEffect(() => stop, [stop]);
+
+  // Set by onScrollToIndexFailed, which the list calls synchronously when it cannot place the
+  // target yet.
+  const hasFailed = useRef(false);
+  const scroll = useCallback(() => {
+    const attempt = () => {
+      retry.current = null;
+      const list = listRef.current;
+      if (isDone.current || sectionIndex === undefined || list === null) return;
+      tries.current++;
+      hasFailed.current = false;
+      // Item 0 of a section is its header.
+      list.scrollToLocation({ sectionIndex, itemIndex: 0, viewPosition: 0, animated: false });
+      if (!hasFailed.current || tries.current >= OPENING_TRIES) {
+        isDone.current = true;
+        return;
+      }
+      retry.current = setTimeout(attempt, OPENING_RETRY_MS);
+    };
+    attempt();
+  }, [listRef, sectionIndex]);
+
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      hasFailed.current = true;
+      // Jump near the day so its rows get drawn and measured before the next try.
+      if (averageItemLength > 0) {
+        listRef.current
+          ?.getScrollResponder()
+          ?.scrollTo({ y: index * averageItemLength, animated: false });
+      }
+    },
+    [listRef],
+  );
+
+  const onLayout = useCallback(() => {
+    if (tries.current === 0) scroll();
+  }, [scroll]);
+
+  return { onLayout, onScrollToIndexFailed, onScrollBeginDrag: stop };
+}
+
 /**
  * One card per day: a header band with the day and a row per (session, instance). The whole
  * agenda is one virtualised list (the card's header and rows are its section and items), so a
- * big event draws only what is on screen.
+ * big event draws only what is on screen. The band stays at the top while its card scrolls under
+ * it, and the list opens at today's card when the event is on.
  */
 export function DayCardList({
   days,
@@ -56,6 +136,11 @@ export function DayCardList({
     [days],
   );
 
+  // Today is read once, when the list is first drawn: it opens there and nowhere else later.
+  const [openingDay] = useState(() => todaysDayIndex(days.keys(), new Date()));
+  const listRef = useRef<SectionList<CardPair, DaySection>>(null);
+  const opening = useOpeningScroll(listRef, openingDay, days);
+
   const renderItem = useCallback(
     ({ item, index, section }: { item: CardPair; index: number; section: DaySection }) => (
       <CardRow
@@ -70,6 +155,7 @@ export function DayCardList({
 
   return (
     <SectionList
+      ref={listRef}
       style={styles.list}
       contentContainerStyle={styles.content}
       sections={sections}
@@ -77,8 +163,11 @@ export function DayCardList({
       renderItem={renderItem}
       renderSectionHeader={({ section }) => <CardHeader label={section.label} />}
       renderSectionFooter={() => <View style={styles.cardGap} />}
-      stickySectionHeadersEnabled={false}
+      stickySectionHeadersEnabled
       initialNumToRender={12}
+      onLayout={opening.onLayout}
+      onScrollToIndexFailed={opening.onScrollToIndexFailed}
+      onScrollBeginDrag={opening.onScrollBeginDrag}
     />
   );
 }
