@@ -10,6 +10,7 @@ import { sessionJson } from '@/models/testing/fixtures';
 import {
   dayHeaders,
   openedDetail,
+  settleList,
   slot,
   withAgendaPlatform,
 } from '@/screens/agenda/agendaFixtures';
@@ -117,7 +118,7 @@ describe('Schedule', () => {
     search('key');
     await act(async () => undefined);
     search(query);
-    await act(async () => undefined);
+    await settleList();
     expect(dayHeaders()).toEqual(days);
   });
 

@@ -6,6 +6,7 @@ import {
   dayHeaders,
   openedDetail,
   sessionRecord,
+  settleList,
   slot,
   withAgendaPlatform,
 } from '@/screens/agenda/agendaFixtures';
@@ -147,7 +148,7 @@ describe('MySessions', () => {
     await act(async () => undefined);
     expect(dayHeaders()).toEqual(['June 12, 2024']);
     fireEvent.changeText(field, 'zzz');
-    await act(async () => undefined);
+    await settleList();
     expect(dayHeaders()).toEqual(['June 11, 2024', 'June 12, 2024']);
   });
 
