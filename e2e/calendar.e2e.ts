@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
-import { expect, test } from './fixtures';
+import { expect, sessionRow, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
@@ -12,7 +12,7 @@ const DAY_TWO_KEYNOTE = 'Day Two Keynote: Tests You Can Trust';
 const EMPTY = 'No Data Found, kindly add some favourite sessions';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const row = (page: Page, name: string) => button(page, name).first();
+const row = sessionRow;
 
 // The phone is far from the venue: the exported hours must still be the venue's.
 test.use({ timezoneId: 'Asia/Tokyo' });

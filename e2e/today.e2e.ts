@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, sessionRow as row, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
@@ -13,8 +13,6 @@ test.use({ timezoneId: 'America/New_York' });
 
 const header = (page: Page, day: string) =>
   page.getByTestId('day-card-header').filter({ hasText: day });
-const row = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}, `) }).first();
 
 /** Where an element stands below the top of the list that scrolls it, and how far that list is scrolled. */
 function placeInList(element: Locator) {
@@ -60,14 +58,15 @@ test.describe('the schedule opens where the event is', () => {
     expect(await placeInList(header(page, 'June 11, 2024'))).toEqual({ offset: 8, scrolled: 0 });
   });
 
-  test("a search after opening at today keeps the attendee's place", async ({ page }) => {
+  test('a search after opening at today shows its result from the top', async ({ page }) => {
     await openSchedule(page, DAY_TWO_MORNING);
     await expect
       .poll(async () => (await placeInList(header(page, 'June 12, 2024'))).offset)
       .toBe(0);
-    await page.getByPlaceholder('Search Sessions').fill('Keynote');
-    await expect(header(page, 'June 13, 2024')).toHaveCount(0);
-    await expect(row(page, KEYNOTE)).toBeAttached();
+    await page.getByPlaceholder('Search Sessions').fill('Apps That Travel Well');
+    await expect(header(page, 'June 12, 2024')).toHaveCount(0);
+    await expect(row(page, KEYNOTE)).toBeInViewport();
+    await expect(header(page, 'June 11, 2024')).toBeInViewport();
   });
 });
 
@@ -111,8 +110,10 @@ test.describe('on a desktop-wide window', () => {
     await openSchedule(page);
     await row(page, KEYNOTE).click();
     const plan = page.getByRole('img', { name: 'Venue plan' });
-    // The sample plans are drawn 640 by 400: at the column's 720 that is 450 high.
-    await expect.poll(async () => (await plan.boundingBox())?.height).toBe(450);
-    expect((await plan.boundingBox())?.width).toBe(720);
+    // The sample plans are drawn 640 by 400; the column is 720 wide less its two hairlines.
+    await expect.poll(async () => (await plan.boundingBox())?.height).toBeGreaterThan(400);
+    const box = await plan.boundingBox();
+    expect(box?.width).toBeGreaterThan(710);
+    expect((box?.height ?? 0) / (box?.width ?? 1)).toBeCloseTo(400 / 640, 2);
   });
 });

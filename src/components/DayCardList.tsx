@@ -35,6 +35,17 @@ interface DaySection {
 const OPENING_RETRY_MS = 50;
 const OPENING_TRIES = 20;
 
+/** How many rows the list draws at first, beside those needed to open at today. */
+const FIRST_ROWS = 12;
+
+/** The list's entries (each section's band, rows and gap) above the first row of `sectionIndex`. */
+function rowsBefore(sections: readonly DaySection[], sectionIndex: number | undefined): number {
+  if (sectionIndex === undefined) return 0;
+  let count = 1;
+  for (const section of sections.slice(0, sectionIndex)) count += section.data.length + 2;
+  return count;
+}
+
 interface OpeningScroll {
   onLayout: () => void;
   onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
@@ -78,8 +89,9 @@ function useOpeningScroll(
       if (isDone.current || sectionIndex === undefined || list === null) return;
       tries.current++;
       hasFailed.current = false;
-      // Item 0 of a section is its header.
-      list.scrollToLocation({ sectionIndex, itemIndex: 0, viewPosition: 0, animated: false });
+      // The day's first row, less the height of its band: the list puts the band above it.
+      // (Aiming at the band itself fails on the web, where a sticky band measures as if at 0.)
+      list.scrollToLocation({ sectionIndex, itemIndex: 1, viewPosition: 0, animated: false });
       if (!hasFailed.current || tries.current >= OPENING_TRIES) {
         isDone.current = true;
         return;
@@ -138,6 +150,9 @@ export function DayCardList({
 
   // Today is read once, when the list is first drawn: it opens there and nowhere else later.
   const [openingDay] = useState(() => todaysDayIndex(days.keys(), new Date()));
+  // Everything down to today's first rows is drawn at once: the web measures a row's place only
+  // when its size changes, so rows drawn later above it would leave the scroll short.
+  const [initialRows] = useState(() => FIRST_ROWS + rowsBefore(sections, openingDay));
   const listRef = useRef<SectionList<CardPair, DaySection>>(null);
   const opening = useOpeningScroll(listRef, openingDay, days);
 
@@ -164,7 +179,7 @@ export function DayCardList({
       renderSectionHeader={({ section }) => <CardHeader label={section.label} />}
       renderSectionFooter={() => <View style={styles.cardGap} />}
       stickySectionHeadersEnabled
-      initialNumToRender={12}
+      initialNumToRender={initialRows}
       onLayout={opening.onLayout}
       onScrollToIndexFailed={opening.onScrollToIndexFailed}
       onScrollBeginDrag={opening.onScrollBeginDrag}
