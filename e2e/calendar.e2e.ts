@@ -82,15 +82,12 @@ test('my saved sessions download as one calendar file, notes and all', async ({ 
   await expect(page.getByText(/left out/)).toHaveCount(0);
 });
 
-test('the export action is a named button whose glyph stays out of the way', async ({ page }) => {
+test('my sessions with the export action pass axe, its glyph out of the way', async ({ page }) => {
   await saveFromSchedule(page, KEYNOTE);
   await page.goto('/mysessions');
   await expect(row(page, KEYNOTE)).toBeVisible();
-  // The action itself, within the bar it stands in; the bar's other parts and the day cards are
-  // the shared pieces' own to check.
-  const { violations } = await new AxeBuilder({ page })
-    .include('[aria-label="Export to calendar"]')
-    .analyze();
+  // The whole screen: the bar with its search and action, and the day cards.
+  const { violations } = await new AxeBuilder({ page }).analyze();
   expect(
     violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
   ).toEqual([]);

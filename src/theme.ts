@@ -24,6 +24,8 @@ export const colors = {
   messageBar: '#313033',
   messageBarText: '#F4EFF4',
   divider: '#E0E0E0',
+  /** Beside the content column on a wide window. */
+  backdrop: '#ECEAF1',
 } as const;
 
 /** The default light theme with the standard blue as its primary colour. */

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,7 +10,7 @@ import {
   detailInputsFor,
   rowLabel,
 } from '@/components/dayCard';
-import type { DayLabel, DayMap } from '@/screens/agenda/groupSessions';
+import { type DayLabel, type DayMap, todaysDayIndex } from '@/screens/agenda/groupSessions';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { colors } from '@/theme';
 
@@ -30,10 +30,102 @@ interface DaySection {
   data: CardPair[];
 }
 
+// Rows are not yet measured when the list first lays out; the scroll to today is tried again
+// a few frames later, and given up on after a second or so rather than fighting the attendee.
+const OPENING_RETRY_MS = 50;
+const OPENING_TRIES = 20;
+
+/** How many rows the list draws at first, beside those needed to open at today. */
+const FIRST_ROWS = 12;
+
+/** The list's entries (each section's band, rows and gap) above the first row of `sectionIndex`. */
+function rowsBefore(sections: readonly DaySection[], sectionIndex: number | undefined): number {
+  if (sectionIndex === undefined) return 0;
+  let count = 1;
+  for (const section of sections.slice(0, sectionIndex)) count += section.data.length + 2;
+  return count;
+}
+
+interface OpeningScroll {
+  onLayout: () => void;
+  onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
+  onScrollBeginDrag: () => void;
+}
+
+/**
+ * Scrolls the list once, when it first lays out, so that day `sectionIndex` stands at the top.
+ * A virtualised list only knows where rows it has drawn stand: when the day lies further down,
+ * it first jumps to an estimate (drawing the rows there) and then tries again.
+ */
+function useOpeningScroll(
+  listRef: RefObject<SectionList<CardPair, DaySection> | null>,
+  sectionIndex: number | undefined,
+  days: DayMap,
+): OpeningScroll {
+  const isDone = useRef(sectionIndex === undefined || sectionIndex === 0);
+  const tries = useRef(0);
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const openingDays = useRef(days);
+
+  const stop = useCallback(() => {
+    isDone.current = true;
+    if (retry.current !== null) clearTimeout(retry.current);
+    retry.current = null;
+  }, []);
+
+  // A search changes the days: the day to open at may be gone, and the attendee is busy.
+  useEffect(() => {
+    if (days !== openingDays.current) stop();
+  }, [days, stop]);
+  useEffect(() => stop, [stop]);
+
+  // Set by onScrollToIndexFailed, which the list calls synchronously when it cannot place the
+  // target yet.
+  const hasFailed = useRef(false);
+  const scroll = useCallback(() => {
+    const attempt = () => {
+      retry.current = null;
+      const list = listRef.current;
+      if (isDone.current || sectionIndex === undefined || list === null) return;
+      tries.current++;
+      hasFailed.current = false;
+      // The day's first row, less the height of its band: the list puts the band above it.
+      // (Aiming at the band itself fails on the web, where a sticky band measures as if at 0.)
+      list.scrollToLocation({ sectionIndex, itemIndex: 1, viewPosition: 0, animated: false });
+      if (!hasFailed.current || tries.current >= OPENING_TRIES) {
+        isDone.current = true;
+        return;
+      }
+      retry.current = setTimeout(attempt, OPENING_RETRY_MS);
+    };
+    attempt();
+  }, [listRef, sectionIndex]);
+
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      hasFailed.current = true;
+      // Jump near the day so its rows get drawn and measured before the next try.
+      if (averageItemLength > 0) {
+        listRef.current
+          ?.getScrollResponder()
+          ?.scrollTo({ y: index * averageItemLength, animated: false });
+      }
+    },
+    [listRef],
+  );
+
+  const onLayout = useCallback(() => {
+    if (tries.current === 0) scroll();
+  }, [scroll]);
+
+  return { onLayout, onScrollToIndexFailed, onScrollBeginDrag: stop };
+}
+
 /**
  * One card per day: a header band with the day and a row per (session, instance). The whole
  * agenda is one virtualised list (the card's header and rows are its section and items), so a
- * big event draws only what is on screen.
+ * big event draws only what is on screen. The band stays at the top while its card scrolls under
+ * it, and the list opens at today's card when the event is on.
  */
 export function DayCardList({
   days,
@@ -56,6 +148,14 @@ export function DayCardList({
     [days],
   );
 
+  // Today is read once, when the list is first drawn: it opens there and nowhere else later.
+  const [openingDay] = useState(() => todaysDayIndex(days.keys(), new Date()));
+  // Everything down to today's first rows is drawn at once: the web measures a row's place only
+  // when its size changes, so rows drawn later above it would leave the scroll short.
+  const [initialRows] = useState(() => FIRST_ROWS + rowsBefore(sections, openingDay));
+  const listRef = useRef<SectionList<CardPair, DaySection>>(null);
+  const opening = useOpeningScroll(listRef, openingDay, days);
+
   const renderItem = useCallback(
     ({ item, index, section }: { item: CardPair; index: number; section: DaySection }) => (
       <CardRow
@@ -70,6 +170,7 @@ export function DayCardList({
 
   return (
     <SectionList
+      ref={listRef}
       style={styles.list}
       contentContainerStyle={styles.content}
       sections={sections}
@@ -77,8 +178,11 @@ export function DayCardList({
       renderItem={renderItem}
       renderSectionHeader={({ section }) => <CardHeader label={section.label} />}
       renderSectionFooter={() => <View style={styles.cardGap} />}
-      stickySectionHeadersEnabled={false}
-      initialNumToRender={12}
+      stickySectionHeadersEnabled
+      initialNumToRender={initialRows}
+      onLayout={opening.onLayout}
+      onScrollToIndexFailed={opening.onScrollToIndexFailed}
+      onScrollBeginDrag={opening.onScrollBeginDrag}
     />
   );
 }

@@ -36,4 +36,46 @@ describe('PlanImage', () => {
     expect(screen.getByLabelText('No venue plan')).toBeOnTheScreen();
     expect(images()).toHaveLength(0);
   });
+
+  describe('on a box wider than a phone', () => {
+    const layOut = (width: number) =>
+      fireEvent(screen.getByTestId('plan-image'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } },
+      });
+    const planOfSize = (width: number, height: number) =>
+      jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(width, height));
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['a landscape plan at its own proportions', 640, 400, 720, 450],
+      ['a tall plan whole, within the height cap', 300, 600, 720, 480],
+      ['a square plan on the narrowest wide box', 100, 100, 600, 480],
+    ])('shows %s', (_, planWidth, planHeight, boxWidth, boxHeight) => {
+      planOfSize(planWidth, planHeight);
+      renderScreen(<PlanImage uri="https://plans.example/v1.png" />);
+      layOut(boxWidth);
+      expect(screen.getByLabelText('Venue plan')).toHaveStyle({ height: boxHeight });
+      expect(images()[0].props.resizeMode).toBe('contain');
+    });
+
+    it('stays stretched over 200 on a phone-wide box, without asking for the size', () => {
+      const getSize = planOfSize(640, 400);
+      renderScreen(<PlanImage uri="https://plans.example/v1.png" />);
+      layOut(412);
+      expect(screen.getByLabelText('Venue plan')).toHaveStyle({ height: 200 });
+      expect(images()[0].props.resizeMode).toBe('stretch');
+      expect(getSize).not.toHaveBeenCalled();
+    });
+
+    it('draws the plan whole in the 200 box when its size cannot be read', () => {
+      jest
+        .spyOn(Image, 'getSize')
+        .mockImplementation((_uri, _success, failure) => failure?.(new Error('no size')));
+      renderScreen(<PlanImage uri="https://plans.example/v1.png" />);
+      layOut(720);
+      expect(screen.getByLabelText('Venue plan')).toHaveStyle({ height: 200 });
+      expect(images()[0].props.resizeMode).toBe('contain');
+    });
+  });
 });

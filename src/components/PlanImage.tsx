@@ -1,6 +1,7 @@
-import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { WIDE_BOX_WIDTH } from '@/components/ReadableColumn';
 import { colors } from '@/theme';
 
 export interface PlanImageProps {
@@ -9,27 +10,68 @@ export interface PlanImageProps {
 }
 
 const NETWORK_ADDRESS = /^https?:\/\/\S+$/i;
+const PHONE_HEIGHT = 200;
+// A tall plan on a wide box is shown whole within this height rather than pushing the text away.
+const WIDE_MAX_HEIGHT = 480;
 
 function isNetworkAddress(uri: string): boolean {
   return NETWORK_ADDRESS.test(uri.trim());
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
 /**
- * A venue plan, screen-wide and stretched to fill its box. Without an address, or when the image
- * cannot be loaded, the box stays a plain neutral area of the same size instead of a broken image.
+ * A venue plan. On a phone it spans the screen, 200 high, stretched to fill that box. On a wider
+ * box (a tablet, a desktop window) stretching would flatten it, so the box takes the plan's own
+ * proportions and the plan is drawn whole. Without an address, or when the image cannot be
+ * loaded, the box stays a plain neutral area instead of a broken image.
  */
 export function PlanImage({ uri }: PlanImageProps) {
   // Keyed by address so a new address gets a fresh attempt.
   return <PlanImageBox key={uri} uri={uri} />;
 }
 
+/** The plan's own size, once known; only asked for where it is needed. */
+function useNaturalSize(uri: string, isNeeded: boolean): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useEffect(() => {
+    if (!isNeeded) return;
+    let isCurrent = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (isCurrent && width > 0 && height > 0) setSize({ width, height });
+      },
+      // Without its size the plan is still drawn whole, in the phone-sized box.
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [uri, isNeeded]);
+  return size;
+}
+
 function PlanImageBox({ uri }: PlanImageProps) {
   const [hasFailed, setFailed] = useState(false);
+  const [boxWidth, setBoxWidth] = useState(0);
+  const address = uri.trim();
   const canShowImage = isNetworkAddress(uri) && !hasFailed;
+  const isWide = boxWidth >= WIDE_BOX_WIDTH;
+  const natural = useNaturalSize(address, canShowImage && isWide);
+
+  const height =
+    isWide && natural !== null
+      ? Math.min(WIDE_MAX_HEIGHT, (boxWidth * natural.height) / natural.width)
+      : PHONE_HEIGHT;
 
   return (
     <View
-      style={styles.box}
+      style={[styles.box, { height }]}
+      onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
       testID="plan-image"
       accessible
       accessibilityRole="image"
@@ -37,9 +79,9 @@ function PlanImageBox({ uri }: PlanImageProps) {
     >
       {canShowImage ? (
         <Image
-          source={{ uri: uri.trim() }}
+          source={{ uri: address }}
           style={styles.image}
-          resizeMode="stretch"
+          resizeMode={isWide ? 'contain' : 'stretch'}
           onError={() => setFailed(true)}
         />
       ) : null}
@@ -50,7 +92,6 @@ function PlanImageBox({ uri }: PlanImageProps) {
 const styles = StyleSheet.create({
   box: {
     width: '100%',
-    height: 200,
     backgroundColor: colors.lightGrey,
     overflow: 'hidden',
   },

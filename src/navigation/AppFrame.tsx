@@ -10,6 +10,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '@/components/ReadableColumn';
 import { SideMenuGestureRoot } from '@/components/SideMenuDrawer';
 import { SystemBackHost, useHasExited } from '@/components/SystemBack';
 import { TransientMessageHost } from '@/components/TransientMessages';
@@ -62,7 +63,8 @@ function useWebFocusRing(): void {
 
 /**
  * Gesture root, safe areas, the Paper theme, the system back action and the message host around
- * one navigation container (`children`); the app and the screen tests share it.
+ * one navigation container (`children`), all in the readable column; the app and the screen
+ * tests share it.
  */
 export function AppShell({
   navigationRef,
@@ -76,10 +78,10 @@ export function AppShell({
       <SafeAreaProvider initialMetrics={startMetrics}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <SystemBackHost navigationRef={navigationRef}>
-            <View style={styles.fill}>
+            <ReadableColumn>
               {children}
               <TransientMessageHost />
-            </View>
+            </ReadableColumn>
           </SystemBackHost>
         </PaperProvider>
       </SafeAreaProvider>

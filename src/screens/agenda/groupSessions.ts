@@ -207,3 +207,25 @@ export function filterSessions(query: string, full: DayMap): DayMap {
   }
   return shown;
 }
+
+/**
+ * Where a day list opens: the position of the first day whose label reads as the same calendar
+ * day as `now` (local time), or `undefined` when none does. Unreadable and absent labels never
+ * match.
+ */
+export function todaysDayIndex(labels: Iterable<DayLabel>, now: Date): number | undefined {
+  let index = 0;
+  for (const label of labels) {
+    const date = dayOrderDate(label);
+    if (
+      date !== undefined &&
+      date.getFullYear() === now.getFullYear() &&
+      date.getMonth() === now.getMonth() &&
+      date.getDate() === now.getDate()
+    ) {
+      return index;
+    }
+    index++;
+  }
+  return undefined;
+}
