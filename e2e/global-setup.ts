@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { startPlatform } from '../platform/server';
 import { serveWeb } from '../scripts/serve-web';
-import { APP_PORT, PLATFORM_PORT, platformUrl } from './fixtures';
+import { APP_PORT, PLATFORM_PORT, platformUrl, REQUEST_TIMEOUT_MS } from './fixtures';
 
 const root = join(__dirname, '..');
 
@@ -17,7 +17,12 @@ function buildWebApp(): void {
   const result = spawnSync('npm', ['run', 'build:web'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: platformUrl },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE_URL: platformUrl,
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
+    },
   });
   if (result.status !== 0) throw new Error('npm run build:web failed; see its output above.');
 }
