@@ -7,6 +7,8 @@ export const PLATFORM_PORT = Number(process.env.E2E_PLATFORM_PORT ?? 4311);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8311);
 export const platformUrl = `http://localhost:${PLATFORM_PORT}`;
 export const appUrl = `http://localhost:${APP_PORT}`;
+// The test build's limit on one platform request, so a hung answer fails in seconds, not 30.
+export const REQUEST_TIMEOUT_MS = 2000;
 
 export interface FaultRequest {
   /** The request path the fault applies to, e.g. "/api/sessions.json". */
@@ -14,6 +16,8 @@ export interface FaultRequest {
   status?: number;
   delayMs?: number;
   body?: string;
+  /** Raw body bytes, base64-encoded, for bodies that are not valid text. */
+  bodyBase64?: string;
   /** null sends no Content-Type at all. */
   contentType?: string | null;
   /** How many answers it applies to; -1 for all until the next reset. Default 1. */

@@ -8,14 +8,18 @@ import { join } from 'node:path';
 import { startPlatform } from '../platform/server';
 import { serveWeb } from '../scripts/serve-web';
 import { webBuildHash } from '../scripts/webBuildHash';
-import { APP_PORT, PLATFORM_PORT, platformUrl } from './fixtures';
+import { APP_PORT, PLATFORM_PORT, platformUrl, REQUEST_TIMEOUT_MS } from './fixtures';
 
 const root = join(__dirname, '..');
 const E2E_BUILD_DIR = join(root, 'dist-e2e');
 const hashFile = join(E2E_BUILD_DIR, '.build-hash');
 
 function buildWebApp(): void {
-  const settings = { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: platformUrl };
+  const settings = {
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_BASE_URL: platformUrl,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
+  };
   // Metro's cache does not notice a changed EXPO_PUBLIC_ setting, so these builds keep a cache
   // of their own per platform address, warm from one run to the next.
   const cacheDir = join(tmpdir(), `pelladon-e2e-metro-${PLATFORM_PORT}`);

@@ -21,6 +21,13 @@ function orDefault(value: string | undefined, fallback: () => string): string {
   return value !== undefined && value !== '' ? value : fallback();
 }
 
+/** A whole number of milliseconds above zero, or the fallback for anything else. */
+export function positiveWholeNumber(value: string | undefined, fallback: number): number {
+  if (value === undefined || !/^\d+$/.test(value)) return fallback;
+  const parsed = Number(value);
+  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 // Each value is fixed when the app is built: Expo inlines EXPO_PUBLIC_* variables, which must be
 // read as literal `process.env.EXPO_PUBLIC_...` expressions for that to happen.
 const apiBaseUrl = orDefault(process.env.EXPO_PUBLIC_API_BASE_URL, devPlatformOrigin).replace(
@@ -48,4 +55,6 @@ export const settings = {
   twitterUrl: orDefault(process.env.EXPO_PUBLIC_TWITTER_URL, () => 'https://twitter.com/'),
   linkedinUrl: orDefault(process.env.EXPO_PUBLIC_LINKEDIN_URL, () => 'https://www.linkedin.com/'),
   googleUrl: orDefault(process.env.EXPO_PUBLIC_GOOGLE_URL, () => 'https://www.google.com/'),
+  // How long one platform request, answer body included, may take before it fails.
+  requestTimeoutMs: positiveWholeNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
 } as const;

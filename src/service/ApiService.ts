@@ -33,11 +33,9 @@ function platformFetch(): HttpFetch {
 export interface ApiOptions {
   /** Defaults to `settings.apiBaseUrl`; no trailing slash. */
   readonly baseUrl?: string;
-  /** One limit for the whole request, answer body included. */
+  /** One limit for the whole request, answer body included; defaults to `settings.requestTimeoutMs`. */
   readonly timeoutMs?: number;
 }
-
-const defaultTimeoutMs = 30_000;
 
 /** What a request that ran out of time throws: the same kind of error as a lost connection. */
 export class NetworkTimeoutError extends TypeError {
@@ -62,7 +60,7 @@ async function send(
   const base = options.baseUrl ?? settings.apiBaseUrl;
   const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
   const url = `${base}${path}${search ? `?${search}` : ''}`;
-  const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+  const timeoutMs = options.timeoutMs ?? settings.requestTimeoutMs;
   const controller = new AbortController();
   let hasTimedOut = false;
   const timer = setTimeout(() => {

@@ -111,7 +111,7 @@ export function MySessions() {
 }
 
 const styles = StyleSheet.create({
-  error: { color: colors.text, fontSize: 14 },
+  error: { color: colors.text, fontSize: 14, textAlign: 'center', marginHorizontal: 16 },
   empty: {
     color: colors.text,
     fontSize: 16,
