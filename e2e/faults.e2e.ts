@@ -3,7 +3,14 @@
 // the console.
 import type { ConsoleMessage, Page } from '@playwright/test';
 
-import { expect, type FaultRequest, platform, REQUEST_TIMEOUT_MS, test } from './fixtures';
+import {
+  expect,
+  type FaultRequest,
+  platform,
+  REQUEST_TIMEOUT_MS,
+  sessionRow,
+  test,
+} from './fixtures';
 
 type List = 'sessions' | 'presenters' | 'rooms' | 'venues' | 'sponsors';
 const listPath = (list: List) => `/api/${list}.json`;
@@ -129,10 +136,7 @@ const SCREENS: ScreenCase[] = [
     // A saved session, so that "with content" means a day card, not the empty message.
     prepare: async (page) => {
       await fromMenu(page, 'Sessions');
-      await page
-        .getByRole('button', { name: new RegExp(`^${KEYNOTE}, `) })
-        .first()
-        .click();
+      await sessionRow(page, KEYNOTE).click();
       await button(page, 'ADD TO MY SCHEDULE').click();
       await expect(button(page, 'REMOVE FROM MY SCHEDULE')).toBeVisible();
       await button(page, 'Back').click();
