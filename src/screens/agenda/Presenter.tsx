@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
-import { ProfileNotesBar, useProfileNotes } from '@/components/ProfileNotes';
+import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
 import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
 import type { RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme';

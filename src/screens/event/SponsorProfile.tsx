@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
-import { ProfileNotesBar, useProfileNotes } from '@/components/ProfileNotes';
+import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
 import { log } from '@/service/log';
 import { canLaunchUrl, launchUrl } from '@/service/urlLauncher';
 import { colors } from '@/theme';

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { NotesBar } from '@/components/NotesBar';
 import { NotesDialog } from '@/components/NotesDialog';
 import { PlanImage } from '@/components/PlanImage';
 import { replaceWithHome } from '@/navigation/navigate';
@@ -71,17 +71,7 @@ export function SessionPage({ inputs, kind }: SessionPageProps) {
           {cleanDescription(inputs.rawDescription)}
         </Text>
       </ScrollView>
-      <View style={styles.notesBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Notes"
-          onPress={detail.showNotesDialog}
-          style={({ pressed }) => [styles.notesButton, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="edit" size={20} color={colors.black} aria-hidden />
-          <Text style={styles.notesButtonText}>Notes</Text>
-        </Pressable>
-      </View>
+      <NotesBar onPress={detail.showNotesDialog} style={styles.notesBar} />
       <NotesDialog
         isVisible={detail.isNotesDialogOpen}
         notesKey={detail.notesKey}
@@ -181,26 +171,7 @@ const styles = StyleSheet.create({
     color: colors.darkGrey,
     paddingHorizontal: 16,
   },
-  notesBar: {
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.divider,
-    paddingVertical: 6,
-  },
-  notesButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
-  },
-  notesButtonText: {
-    color: colors.black,
-    fontSize: 16,
-    marginLeft: 8,
-  },
+  notesBar: { padding: 0, paddingVertical: 6 },
   unavailable: {
     flex: 1,
     alignItems: 'center',

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { NotesDialog } from '@/components/NotesDialog';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { colors } from '@/theme';
 
-export interface ProfileNotes {
+/** What the Notes button and its dialog need from the screen that owns the notes. */
+export interface NotesState {
   notesKey: string;
   notesEditor: string;
   setNotesEditor: (text: string) => void;
@@ -17,7 +18,7 @@ export interface ProfileNotes {
 }
 
 /** The notes of a profile screen (a speaker's, a sponsor's), kept under `notesKey`. */
-export function useProfileNotes(notesKey: string): ProfileNotes {
+export function useProfileNotes(notesKey: string): NotesState {
   const [notesEditor, setNotesEditor] = useState('');
   const [isNotesDialogOpen, setNotesDialogOpen] = useState(false);
   const isMounted = useRef(true);
@@ -51,19 +52,34 @@ export function useProfileNotes(notesKey: string): ProfileNotes {
   };
 }
 
-/** The "Notes" button pinned below a profile, and the dialog it opens. */
-export function ProfileNotesBar({ notes }: { notes: ProfileNotes }) {
+/** The "Notes" button pinned below a detail or profile screen. */
+export function NotesBar({
+  onPress,
+  style,
+}: {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Notes"
-        onPress={notes.showNotesDialog}
+        onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <MaterialIcons name="edit" size={20} color={colors.black} aria-hidden />
         <Text style={styles.buttonText}>Notes</Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** The profile's Notes button and the dialog it opens. */
+export function ProfileNotesBar({ notes }: { notes: NotesState }) {
+  return (
+    <>
+      <NotesBar onPress={notes.showNotesDialog} />
       <NotesDialog
         isVisible={notes.isNotesDialogOpen}
         notesKey={notes.notesKey}
@@ -71,7 +87,7 @@ export function ProfileNotesBar({ notes }: { notes: ProfileNotes }) {
         onChangeText={notes.setNotesEditor}
         onClose={notes.closeNotesDialog}
       />
-    </View>
+    </>
   );
 }
 
