@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { generateEvent } from '../platform/generate';
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { type DayMap, filterSessions, groupSessions } from '@/screens/agenda/groupSessions';
-import { measure } from './measure';
+import { measureInTurns } from './measure';
 
 const SIZES = [1000, 5000, 20000];
 const KEYSTROKE_AT = 5000;
@@ -25,26 +25,37 @@ function bareFilter(days: DayMap): number {
 const nLogN = (n: number) => n * Math.log(n);
 
 export async function run(): Promise<void> {
-  const rows: { size: number; grouping: number; keystroke: number }[] = [];
-  for (const size of SIZES) {
-    const sessions = generateEvent(size).sessions.map((json) => MustergateSessions.fromJson(json));
-    const runs = size > 5000 ? 10 : size > 1000 ? 20 : 100;
-    const grouping = measure(() => groupSessions(sessions), runs);
-    const days = groupSessions(sessions);
-    const keystroke = measure(() => filterSessions(QUERY, days), runs);
-    rows.push({ size, grouping, keystroke });
+  const events = SIZES.map((size) =>
+    generateEvent(size).sessions.map((json) => MustergateSessions.fromJson(json)),
+  );
+  const grouped = events.map((sessions) => groupSessions(sessions));
+  // The first search of a load also lower-cases the names once, about one bare filter's work;
+  // the keystrokes after it are the figure.
+  const keystrokes = grouped.map((days) => () => filterSessions(QUERY, days));
+  const bare = grouped[SIZES.indexOf(KEYSTROKE_AT)];
+  const times = measureInTurns([
+    ...events.map((sessions) => () => groupSessions(sessions)),
+    ...keystrokes,
+    () => bareFilter(bare),
+  ]);
+  const n = SIZES.length;
+  const rows = SIZES.map((size, i) => ({
+    size,
+    grouping: times[i],
+    keystroke: times[n + i],
+  }));
+  for (const [i, row] of rows.entries()) {
     console.log(
-      `${String(size).padStart(6)} sessions, ${days.size} days: ` +
-        `grouping ${grouping.toFixed(2)} ms, one search keystroke ${keystroke.toFixed(2)} ms`,
+      `${String(row.size).padStart(6)} sessions, ${grouped[i].size} days: ` +
+        `grouping ${row.grouping.toFixed(3)} ms, ` +
+        `one search keystroke ${row.keystroke.toFixed(3)} ms`,
     );
-    if (size === KEYSTROKE_AT) {
-      const bare = measure(() => bareFilter(days), runs * 5);
-      console.log(
-        `        keystroke / bare filter-and-includes at ${size}: ` +
-          `${(keystroke / bare).toFixed(2)} (target at most 2)`,
-      );
-    }
   }
+  const atSize = rows[SIZES.indexOf(KEYSTROKE_AT)];
+  console.log(
+    `keystroke / bare filter-and-includes at ${KEYSTROKE_AT}: ` +
+      `${(atSize.keystroke / times[2 * n]).toFixed(2)} (target at most 2)`,
+  );
   for (let i = 1; i < rows.length; i++) {
     const [from, to] = [rows[i - 1], rows[i]];
     const allowed = nLogN(to.size) / nLogN(from.size);

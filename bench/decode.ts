@@ -10,7 +10,7 @@ import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { Sponsorslist } from '@/models/sponsor/SponsorsList';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
 import { decodeBody, parseJson, readList } from '@/service/json';
-import { measure } from './measure';
+import { measureInTurns } from './measure';
 
 const SIZES = [200, 5000];
 const CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -42,16 +42,17 @@ export async function run(): Promise<void> {
   for (const size of SIZES) {
     const event = lists(size);
     const megabytes = event.reduce((sum, list) => sum + list.bytes.length, 0) / 1e6;
-    const runs = size > 1000 ? 30 : 300;
     let records = 0;
-    const app = measure(() => {
-      records = 0;
-      for (const list of event) {
-        const json = parseJson(decodeBody(list.bytes, CONTENT_TYPE));
-        records += readList(json, list.fromJson, list.path).length;
-      }
-    }, runs);
-    const plain = measure(() => event.map((list) => JSON.parse(list.text)), runs);
+    const [app, plain] = measureInTurns([
+      () => {
+        records = 0;
+        for (const list of event) {
+          const json = parseJson(decodeBody(list.bytes, CONTENT_TYPE));
+          records += readList(json, list.fromJson, list.path).length;
+        }
+      },
+      () => event.map((list) => JSON.parse(list.text)),
+    ]);
     console.log(
       `${String(size).padStart(5)} sessions, ${records} records, ${megabytes.toFixed(2)} MB: ` +
         `decode, parse and read ${app.toFixed(2)} ms; JSON.parse ${plain.toFixed(2)} ms`,

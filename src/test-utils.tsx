@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { handleSystemBack, resetExit } from '@/components/SystemBack';
@@ -38,4 +38,23 @@ export function renderApp(options: { initialState?: StartStack } = {}) {
   /** The names on the stack, bottom first. */
   const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
   return { ...result, navigationRef, routeNames, pressSystemBack };
+}
+
+// A virtualised list redraws its cells on a timer after its batching period (50 ms by default)
+// that every commit touching it restarts, so that redraw has to be waited out inside act.
+const LIST_BATCHING_MS = 50;
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits for the lists on screen to reach their final render: first lets pending updates commit
+ * (each commit of a list starts its timer), then outlasts the timer; a redraw that changed what
+ * is shown starts another, so that is waited out too.
+ */
+export async function settleList(): Promise<void> {
+  for (;;) {
+    await act(async () => undefined);
+    const before = JSON.stringify(screen.toJSON());
+    await act(() => sleep(LIST_BATCHING_MS + 10));
+    if (JSON.stringify(screen.toJSON()) === before) return;
+  }
 }

@@ -134,6 +134,10 @@ describe('parseJson', () => {
     ['a 16-digit whole number', '[1234567890123456]', true],
     ['16 digits inside a string', '["1234567890123456"]', false],
     ['an "e" after a letter', '{"id":"x"}', false],
+    ['a real number after strings that look like numbers', '["1.5","2e3",7,"x",2.5]', true],
+    ['only strings that look like numbers', '["1.5","2e3",7,"1234567890123456"]', false],
+    ['a real number right after an escaped backslash', '["\\\\",1.5]', true],
+    ['an unterminated string', '["1.5', false],
   ])('scans %s', (_, text, hasReal) => {
     expect(hasInexactNumberToken(text)).toBe(hasReal);
   });
@@ -150,6 +154,21 @@ describe('parseJson', () => {
         expect(JSON.parse(plain)).toEqual(JSON.parse(text));
         // Every wrapped number had a fraction or an exponent in the text.
         for (const real of reals) expect(real).toMatch(/[.eE]/);
+      }),
+    );
+  });
+
+  it('gives what the exact parser gives for any JSON, reals in strings and out of them', () => {
+    const withReals = fc.jsonValue().map((value) => JSON.stringify(value));
+    const numberLike = fc.constantFrom('1.5', '2e3', '-0.5E+2', '12345678901234567', 'x', '"');
+    const mixed = fc
+      .array(
+        fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), numberLike, fc.integer()),
+      )
+      .map((items) => JSON.stringify(items));
+    fc.assert(
+      fc.property(fc.oneof(withReals, mixed), (text) => {
+        expect(parseJson(text)).toEqual(parseJsonExactly(text));
       }),
     );
   });

@@ -223,41 +223,53 @@ export function decodeUtf8Strictly(bytes: Uint8Array): string {
 // A double holds every whole number of up to 15 digits exactly; longer ones need a look.
 const exactDigits = 15;
 
+// Where an inexact token can show: a digit right before a ".", an "e" or an "E", or the first of
+// more than 15 digits in a row. Found by the regular-expression engine, far faster than a loop.
+const suspectDigits = /\d(?:[.eE]|\d{15})/g;
+
+/** The index just past the string whose opening quote is at `quote`; -1 when it never ends. */
+function pastString(text: string, quote: number): number {
+  let from = quote + 1;
+  for (;;) {
+    const close = text.indexOf('"', from);
+    if (close < 0) return -1;
+    let backslashes = 0;
+    while (text.charCodeAt(close - 1 - backslashes) === 0x5c) backslashes++;
+    from = close + 1;
+    if (backslashes % 2 === 0) return from;
+  }
+}
+
 /**
  * Whether the JSON text holds a number token that `JSON.parse` would not keep as written: one
  * with a fraction or an exponent (a "." or an "e"/"E" right after a digit), or a run of more
  * than 15 digits. Inside strings nothing counts. A false alarm only costs the slower parse.
  */
 export function hasInexactNumberToken(text: string): boolean {
-  const length = text.length;
-  let i = 0;
-  while (i < length) {
-    const quote = text.indexOf('"', i);
-    const end = quote < 0 ? length : quote;
-    let digits = 0;
-    for (let j = i; j < end; j++) {
-      const c = text.charCodeAt(j);
-      if (c >= 0x30 && c <= 0x39) {
-        if (++digits > exactDigits) return true;
-        continue;
-      }
-      if (c === 0x2e || ((c === 0x65 || c === 0x45) && digits > 0)) return true;
-      digits = 0;
-    }
-    if (quote < 0) return false;
-    // Skip the string: its closing quote is the first one not escaped by a backslash.
-    let from = quote + 1;
+  // Only a suspect spot needs to know whether it lies in a string: the strings before it are
+  // skipped quote to quote from where the last look ended, so the text is walked at most once.
+  let outside = 0;
+  suspectDigits.lastIndex = 0;
+  for (;;) {
+    const suspect = suspectDigits.exec(text);
+    if (suspect === null) return false;
+    const at = suspect.index;
+    let insideUntil = -1;
     for (;;) {
-      const close = text.indexOf('"', from);
-      if (close < 0) return false;
-      let backslashes = 0;
-      while (text.charCodeAt(close - 1 - backslashes) === 0x5c) backslashes++;
-      from = close + 1;
-      if (backslashes % 2 === 0) break;
+      const quote = text.indexOf('"', outside);
+      if (quote < 0 || quote > at) break;
+      const past = pastString(text, quote);
+      if (past < 0) return false;
+      if (past > at) {
+        insideUntil = past;
+        break;
+      }
+      outside = past;
     }
-    i = from;
+    if (insideUntil < 0) return true;
+    outside = insideUntil;
+    suspectDigits.lastIndex = insideUntil;
   }
-  return false;
 }
 
 /**

@@ -31,6 +31,7 @@ function openSchedule() {
 async function openLoadedSchedule() {
   const app = openSchedule();
   await screen.findAllByTestId('day-card-header');
+  await settleList();
   return app;
 }
 
@@ -55,6 +56,7 @@ describe('Schedule', () => {
     await waitFor(() => expect(agenda.askedFor()).toEqual([SESSIONS]));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(await screen.findAllByTestId('day-card-header')).toHaveLength(3);
+    await settleList();
     expect(agenda.askedFor()).toEqual([SESSIONS, PRESENTERS, ROOMS, VENUES]);
     expect(dayHeaders()).toEqual(ALL_DAYS);
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -131,6 +133,7 @@ describe('Schedule', () => {
     openSchedule();
     for (const text of ['p', 'pa', 'pan', 'pa', 'w']) search(text);
     await screen.findAllByTestId('day-card-header');
+    await settleList();
     expect(dayHeaders()).toEqual(['June 11, 2024', 'June 13, 2024']);
     expect(screen.queryByText('Panel')).toBeNull();
   });

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
 import {
   compareDays,
@@ -211,6 +213,48 @@ describe('groupSessions', () => {
   });
 });
 
+describe('groupSessions against its definition', () => {
+  // The grouping as the doc comment words it, comparison by comparison.
+  function byDefinition(sessions: readonly MustergateSessions[]): DayMap {
+    const days: DayMap = new Map();
+    for (const s of [...sessions].sort(compareSessions)) {
+      for (const instance of s.instances ?? []) {
+        const day = days.get(instance.date_formatted) ?? [];
+        days.set(instance.date_formatted, day);
+        if (!day.some((other) => other.id === s.id)) day.push(s);
+      }
+    }
+    return new Map([...days].sort(([a], [b]) => compareDays(a, b)));
+  }
+
+  // Few distinct values, so ties, shared ids, shared days and odd labels all turn up.
+  const slot = fc.record(
+    {
+      day: fc.constantFrom('June 11, 2024', 'June  1, 2024', 'June 1, 2024', 'juni 2, 2024', 'x'),
+      time: fc.constantFrom('08:00', '09:00', '9:00', '10:30', ''),
+    },
+    { requiredKeys: [] },
+  );
+  const sessionList = fc.array(
+    fc.record({
+      id: fc.option(fc.constantFrom('a', 'b', 'c', 'd'), { nil: undefined }),
+      slots: fc.option(fc.array(slot, { maxLength: 3 }), { nil: undefined }),
+    }),
+    { maxLength: 40 },
+  );
+
+  it('gives the same days, in the same order, with the same sessions in the same order', () => {
+    fc.assert(
+      fc.property(sessionList, (specs) => {
+        const sessions = specs.map(({ id, slots }, n) => session(id, slots, `s${n}`));
+        const names = (days: DayMap) =>
+          [...days].map(([label, list]) => [label, list.map((s) => s.name)]);
+        expect(names(groupSessions(sessions))).toEqual(names(byDefinition(sessions)));
+      }),
+    );
+  });
+});
+
 describe('filterSessions', () => {
   const full = groupSessions([
     session('k', [{ day: 'June 11, 2024', time: '09:00' }], 'Keynote: The Future'),
@@ -260,6 +304,15 @@ describe('filterSessions', () => {
       ['June 13, 2024', ['p']],
     ]);
     expect(filterSessions('x', full).get('June 12, 2024')).toBeUndefined();
+  });
+
+  it('finds a session added to a day after an earlier search', () => {
+    const days = groupSessions([session('a', [{ day: 'June 11, 2024', time: '09:00' }], 'Alpha')]);
+    expect(dayIds(filterSessions('beta', days))).toEqual([]);
+    days
+      .get('June 11, 2024')
+      ?.push(session('b', [{ day: 'June 11, 2024', time: '10:00' }], 'Beta'));
+    expect(dayIds(filterSessions('beta', days))).toEqual([['June 11, 2024', ['b']]]);
   });
 });
 

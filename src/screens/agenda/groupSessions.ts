@@ -148,46 +148,110 @@ export function compareDays(a: DayLabel, b: DayLabel): number {
   return compareDates(dayOrderDate(a), dayOrderDate(b));
 }
 
+/** A session as the sort and the grouping see it, worked out in one pass in list order. */
+interface Keyed {
+  readonly session: MustergateSessions;
+  readonly hasList: boolean;
+  readonly hasAny: boolean;
+  /** The earliest time's place among all the distinct earliest times. */
+  rank: number;
+  /** The session's "id" and its instances' day labels, as small numbers. */
+  readonly id: number;
+  readonly days: readonly number[];
+}
+
+/** Numbers each distinct value in the order first seen. */
+function numbering<T>(): { numberOf: (value: T) => number; values: T[] } {
+  const numbers = new Map<T, number>();
+  const values: T[] = [];
+  return {
+    values,
+    numberOf(value) {
+      let n = numbers.get(value);
+      if (n === undefined) {
+        n = values.length;
+        numbers.set(value, n);
+        values.push(value);
+      }
+      return n;
+    },
+  };
+}
+
+/** `compareWithKeys` over ranks: the same sign for every pair, so the same sorted order. */
+function compareKeyed(a: Keyed, b: Keyed): number {
+  if (!a.hasList || !b.hasList) return 0;
+  if (a.hasAny && b.hasAny) return a.rank - b.rank;
+  if (!a.hasAny && !b.hasAny) return 0;
+  return a.hasAny ? -1 : 1;
+}
+
 /**
  * The day map of a list of sessions: sorted by `compareSessions`, each placed under every day
  * it has an instance on (once per day, by "id"), days ordered by `compareDays`.
  */
 export function groupSessions(sessions: readonly MustergateSessions[]): DayMap {
-  // Each session's key is worked out once rather than on every comparison.
-  const keyed = sessions.map((session) => ({ session, key: earliestTime(session) }));
-  try {
-    keyed.sort((a, b) => compareWithKeys(a.session, a.key, b.session, b.key));
-  } catch {
-    // A failed sort leaves the list in whatever order it reached; grouping goes on.
-  }
+  // Records are big and lie all over the heap once sorted, so everything the sort and the
+  // grouping need is read here, in list order, and turned into small numbers: the sort and
+  // the walk after it then touch only these entries.
+  const times = numbering<string>();
+  const labels = numbering<DayLabel>();
+  const ids = numbering<string | undefined>();
+  const timeNumbers: number[] = [];
+  const keyed: Keyed[] = sessions.map((session) => {
+    const instances = session.instances;
+    timeNumbers.push(times.numberOf(earliestTime(session)));
+    return {
+      session,
+      hasList: instances !== undefined,
+      hasAny: instances !== undefined && instances.length > 0,
+      rank: 0,
+      id: ids.numberOf(session.id),
+      days: instances?.map((instance) => labels.numberOf(instance.date_formatted)) ?? [],
+    };
+  });
+  const byTime = times.values.map((_, n) => n);
+  byTime.sort((a, b) => compareText(times.values[a], times.values[b]));
+  const rankOf: number[] = [];
+  byTime.forEach((n, rank) => (rankOf[n] = rank));
+  keyed.forEach((entry, i) => (entry.rank = rankOf[timeNumbers[i]]));
+  keyed.sort(compareKeyed);
 
-  const days = new Map<
-    DayLabel,
-    { sessions: MustergateSessions[]; ids: Set<string | undefined> }
-  >();
-  for (const { session } of keyed) {
-    if (session.instances === undefined) continue;
-    for (const instance of session.instances) {
-      const label = instance.date_formatted;
-      let day = days.get(label);
+  // Days in the order first met in the sorted list, which is the order among equal dates.
+  const dayOf: { label: DayLabel; sessions: MustergateSessions[]; ids: Set<number> }[] = [];
+  const firstMet: number[] = [];
+  for (const entry of keyed) {
+    for (const d of entry.days) {
+      let day = dayOf[d];
       if (day === undefined) {
-        day = { sessions: [], ids: new Set() };
-        days.set(label, day);
+        day = { label: labels.values[d], sessions: [], ids: new Set() };
+        dayOf[d] = day;
+        firstMet.push(d);
       }
-      if (day.ids.has(session.id)) continue;
-      day.ids.add(session.id);
-      day.sessions.push(session);
+      if (day.ids.has(entry.id)) continue;
+      day.ids.add(entry.id);
+      day.sessions.push(entry.session);
     }
   }
 
   // Each label is read once; the order is the same as reading it on every comparison.
-  const entries = [...days].map(([label, day]) => ({
-    label,
-    sessions: day.sessions,
-    date: dayOrderDate(label),
-  }));
+  const entries = firstMet.map((d) => ({ ...dayOf[d], date: dayOrderDate(dayOf[d].label) }));
   entries.sort((a, b) => compareDates(a.date, b.date));
   return new Map(entries.map((entry) => [entry.label, entry.sessions]));
+}
+
+// Each day's names, lower-cased at the first search of that day list, not at every keystroke.
+// Records never change once read; a list that grew since is indexed afresh.
+const lowerCasedNames = new WeakMap<readonly MustergateSessions[], readonly string[]>();
+
+function namesToSearch(sessions: readonly MustergateSessions[]): readonly string[] {
+  let names = lowerCasedNames.get(sessions);
+  if (names === undefined || names.length !== sessions.length) {
+    // A session without a name has nothing to match, so any search hides it.
+    names = sessions.map((session) => (session.name ?? '').toLowerCase());
+    lowerCasedNames.set(sessions, names);
+  }
+  return names;
 }
 
 /**
@@ -199,10 +263,11 @@ export function filterSessions(query: string, full: DayMap): DayMap {
   const needle = query.toLowerCase();
   const shown: DayMap = new Map();
   for (const [label, sessions] of full) {
-    // A session without a name has nothing to match, so any search hides it.
-    const matching = sessions.filter((session) =>
-      (session.name ?? '').toLowerCase().includes(needle),
-    );
+    const names = namesToSearch(sessions);
+    const matching: MustergateSessions[] = [];
+    for (let i = 0; i < names.length; i++) {
+      if (names[i].includes(needle)) matching.push(sessions[i]);
+    }
     if (matching.length > 0) shown.set(label, matching);
   }
   return shown;

@@ -12,7 +12,13 @@ import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { failingOpener, openTestDatabase } from '@/service/database/testDatabase';
 import { setLogSink } from '@/service/log';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
-import { renderApp } from '@/test-utils';
+import { renderApp, settleList } from '@/test-utils';
+
+/** The my-sessions list pushed on top has finished its load and drawn its final rows. */
+async function pushedListLoaded() {
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await settleList();
+}
 
 const ADD = 'ADD TO MY SCHEDULE';
 const REMOVE = 'REMOVE FROM MY SCHEDULE';
@@ -243,6 +249,7 @@ describe('MySessionDetail: removal', () => {
         await waitFor(() =>
           expect(app.routeNames()).toEqual(['aboutThisApp', 'MySessionDetail', 'mysessions']),
         );
+        await pushedListLoaded();
         expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(isFailing);
         // The list pushed above reads the same failing database, and says so in the log.
         await waitFor(() =>
@@ -261,6 +268,7 @@ describe('MySessionDetail: removal', () => {
     const app = openDetail('MySessionDetail');
     fireEvent.press(scheduleButton(REMOVE));
     await waitFor(() => expect(app.routeNames()).toHaveLength(3));
+    await pushedListLoaded();
     act(() => app.navigationRef.goBack());
     await waitFor(() => expect(app.routeNames()).toHaveLength(2));
 
@@ -268,6 +276,7 @@ describe('MySessionDetail: removal', () => {
     await waitFor(() =>
       expect(app.routeNames()).toEqual(['aboutThisApp', 'MySessionDetail', 'mysessions']),
     );
+    await pushedListLoaded();
     expect(await savedIds()).toEqual([]);
   });
 });
