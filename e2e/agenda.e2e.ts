@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { sessionRow } from './helpers';
 import { expect, platform, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SCREENSHOTS === '1';
@@ -7,11 +8,7 @@ const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 const EMPTY = 'No Data Found, kindly add some favourite sessions';
 
 const dayHeaders = (page: Page) => page.getByTestId('day-card-header');
-// A row is named by its session's name, then its time and place.
-const row = (page: Page, name: string) =>
-  page
-    .getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) })
-    .first();
+const row = sessionRow;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function fromMenu(page: Page, entry: 'Sessions' | 'My Sessions') {

@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
+import { expectNoSeriousViolation, sessionRow } from './helpers';
 import { expect, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SCREENSHOTS === '1';
@@ -12,7 +12,7 @@ const DAY_TWO_KEYNOTE = 'Day Two Keynote: Tests You Can Trust';
 const EMPTY = 'No Data Found, kindly add some favourite sessions';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const row = (page: Page, name: string) => button(page, name).first();
+const row = sessionRow;
 
 // The phone is far from the venue: the exported hours must still be the venue's.
 test.use({ timezoneId: 'Asia/Tokyo' });
@@ -86,14 +86,7 @@ test('the export action is a named button whose glyph stays out of the way', asy
   await saveFromSchedule(page, KEYNOTE);
   await page.goto('/mysessions');
   await expect(row(page, KEYNOTE)).toBeVisible();
-  // The action itself, within the bar it stands in; the bar's other parts and the day cards are
-  // the shared pieces' own to check.
-  const { violations } = await new AxeBuilder({ page })
-    .include('[aria-label="Export to calendar"]')
-    .analyze();
-  expect(
-    violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
-  ).toEqual([]);
+  await expectNoSeriousViolation(page);
   // Assistive technology meets the name alone, not the icon font's private-use character.
   expect(await button(page, 'Export to calendar').ariaSnapshot()).toBe(
     '- button "Export to calendar"',

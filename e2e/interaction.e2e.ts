@@ -18,8 +18,7 @@ test('the live page shows the platform interaction page under a bar that goes at
   const frame = page.frameLocator('iframe[title="Live audience interaction"]');
   await expect(frame.locator('h1')).toHaveText('Pelladon 2024');
   await expect(bar).toHaveCount(0);
-  // The page in the frame belongs to the outside service.
-  await expectNoSeriousViolation(page, { withoutFrame: true });
+  await expectNoSeriousViolation(page);
   if (SHOTS) await page.screenshot({ path: 'docs/interaction.png' });
 
   await page.getByRole('button', { name: 'Back' }).click();

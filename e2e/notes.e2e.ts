@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousViolation, sessionRow } from './helpers';
 import { expect, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SCREENSHOTS === '1';
@@ -14,7 +14,7 @@ const field = (page: Page) => page.getByLabel('Enter your notes here');
 const openers = {
   'a session detail': async (page: Page) => {
     await page.goto('/sessions');
-    await button(page, KEYNOTE).first().click();
+    await sessionRow(page, KEYNOTE).click();
     await expect(button(page, 'ADD TO MY SCHEDULE')).toBeVisible();
   },
   'a speaker profile': async (page: Page) => {
@@ -56,10 +56,7 @@ test('the notes dialog is one named dialog that keeps focus, closes on Escape an
   await expect(dialog(page)).toHaveCount(1);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(field(page)).toBeFocused();
-  const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
-  expect(
-    violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
-  ).toEqual([]);
+  await expectNoSeriousViolation(page);
 
   // Tab goes round the dialog's controls and never reaches the screen beneath.
   for (let i = 0; i < 6; i++) {

@@ -1,4 +1,4 @@
-import { captureWindowOpen, expectNoSeriousViolation, openedWindows } from './helpers';
+import { captureWindowOpen, expectNoSeriousViolation, openedWindows, sessionRow } from './helpers';
 import { expect, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SCREENSHOTS === '1';
@@ -11,7 +11,7 @@ const COMMENTS =
 test('a saved session is rated and the answers become the mail link', async ({ page }) => {
   await captureWindowOpen(page);
   await page.goto('/sessions');
-  await page.getByRole('button', { name: KEYNOTE, exact: true }).first().click();
+  await sessionRow(page, KEYNOTE).click();
   await page.getByRole('button', { name: 'ADD TO MY SCHEDULE' }).click();
   await expect(page.getByRole('button', { name: 'REMOVE FROM MY SCHEDULE' })).toBeVisible();
 
