@@ -6,7 +6,6 @@ import ICAL from 'ical.js';
 import { expectNoSeriousViolation, sessionRow } from './helpers';
 import { expect, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 const DAY_TWO_KEYNOTE = 'Day Two Keynote: Tests You Can Trust';
 const EMPTY = 'No Data Found, kindly add some favourite sessions';
@@ -53,7 +52,6 @@ test('my saved sessions download as one calendar file, notes and all', async ({ 
 
   await page.goto('/mysessions');
   await expect(row(page, KEYNOTE)).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: 'docs/calendar-export.png' });
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     button(page, 'Export to calendar').click(),

@@ -3,8 +3,6 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousViolation } from './helpers';
 import { expect, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const groups = (page: Page) => page.getByTestId('directory-group');
 const welcome = (page: Page) => page.getByText('Welcome', { exact: true });
@@ -23,7 +21,6 @@ test('the speaker directory, a search, a profile, and its notes surviving a relo
   const maren = button(page, 'Maren Okafor, Chief Technology Officer, Brightwater Labs');
   await expect(maren).toBeVisible();
   await expect(button(page, 'Kestrel Unknown, Creative Coder, Independent')).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: 'docs/speakers.png' });
   await expectNoSeriousViolation(page);
 
   const search = page.getByPlaceholder('Search Speakers');
@@ -42,7 +39,6 @@ test('the speaker directory, a search, a profile, and its notes surviving a relo
   await maren.click();
   await expect(page.getByText('Chief Technology Officer, Brightwater Labs')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Maren Okafor' })).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: 'docs/presenter.png' });
   await expectNoSeriousViolation(page);
   await button(page, 'Notes').click();
   await page.getByLabel('Enter your notes here').fill('Ask about offline maps');
@@ -65,14 +61,12 @@ test('the sponsor directory: fixed level order, a profile, its back arrow, and t
   await fromMenu(page, 'Sponsors');
   await expect(groups(page)).toHaveText(['Platinum sponsors', 'Silver sponsors', 'Media partner']);
   await expect(page.getByText('Port Averly Makerspace')).toHaveCount(0);
-  if (SHOTS) await page.screenshot({ path: 'docs/sponsors.png' });
   await expectNoSeriousViolation(page);
 
   await page.getByPlaceholder('Search Sponsors').fill('cop');
   await expect(groups(page)).toHaveText(['Silver sponsors']);
   await button(page, 'Copperkite, Silver sponsors').click();
   await expect(page.getByText('Crash reporting and release health for small teams.')).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: 'docs/sponsor-profile.png' });
   await expectNoSeriousViolation(page);
   await button(page, 'Back').click();
   await expect(groups(page)).toHaveText(['Silver sponsors']);

@@ -1,8 +1,6 @@
 import { expectNoSeriousViolation } from './helpers';
 import { expect, platform, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
-
 test('the live page shows the platform interaction page under a bar that goes at the end', async ({
   page,
 }) => {
@@ -19,7 +17,6 @@ test('the live page shows the platform interaction page under a bar that goes at
   await expect(frame.locator('h1')).toHaveText('Pelladon 2024');
   await expect(bar).toHaveCount(0);
   await expectNoSeriousViolation(page);
-  if (SHOTS) await page.screenshot({ path: 'docs/interaction.png' });
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousViolation, sessionRow } from './helpers';
 import { expect, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 const MAREN = 'Maren Okafor, Chief Technology Officer, Brightwater Labs';
 
@@ -76,7 +75,6 @@ test('at 200 % zoom on a phone the whole dialog fits the window', async ({ page 
   await openers['a speaker profile'](page);
   await button(page, 'Notes').click();
   await expect(dialog(page)).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: 'docs/notes-zoomed.png' });
   const box = await page
     .getByText('Edit Notes', { exact: true })
     .evaluate((title) => title.closest('[data-testid="notes-dialog"]')?.getBoundingClientRect());
