@@ -39,3 +39,9 @@ export function renderApp(options: { initialState?: StartStack } = {}) {
   const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
   return { ...result, navigationRef, routeNames, pressSystemBack };
 }
+
+// A list whose rows change redraws its cells on a timer after its batching period (50 ms by
+// default); waiting it out keeps that redraw inside the test.
+const LIST_BATCHING_MS = 50;
+export const settleList = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCHING_MS + 10)));

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { groupHeadings, withDirectoryPlatform } from '@/components/directoryFixtures';
 import { personJson } from '@/models/testing/fixtures';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
-import { pressSystemBack, renderApp } from '@/test-utils';
+import { pressSystemBack, renderApp, settleList } from '@/test-utils';
 
 const directory = withDirectoryPlatform();
 const PRESENTERS = '/api/presenters.json';
@@ -29,7 +29,6 @@ const search = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Search Speakers'), text);
 const rowNames = () =>
   screen.getAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
-const pause = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 
 beforeEach(() => {
   directory.servePeople(SPEAKERS);
@@ -62,7 +61,7 @@ describe('Presenters', () => {
     openDirectory();
     expect(await screen.findByText(text)).toBeOnTheScreen();
     search('a');
-    await pause();
+    await settleList();
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
@@ -152,7 +151,7 @@ describe('Presenter', () => {
     fireEvent.changeText(notesField(), '');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     // The store answers within a few ticks; the dialog closes once it has.
-    await pause();
+    await settleList();
     expect(screen.queryByText('Edit Notes')).toBeNull();
     expect(await SharedPreferencesHelper.getString('speaker_notes_spk-2')).toBe('');
     await openNotes();

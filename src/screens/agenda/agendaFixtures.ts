@@ -1,6 +1,6 @@
 // Small agendas for the day-list tests: platform documents built from the record fixtures, served
 // by a real development platform.
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { startPlatform, type RunningPlatform } from '../../../platform/server';
 
@@ -144,9 +144,3 @@ export function openedDetail(navigationRef: RootNavigationRef) {
   const ref = params !== undefined && 'ref' in params ? String(params.ref) : '';
   return { routeName: route?.name, inputs: getDetailInputs(ref) };
 }
-
-// A list whose rows change redraws its cells on a timer after its batching period (50 ms by
-// default); waiting it out keeps that redraw inside the test.
-const LIST_BATCHING_MS = 50;
-export const settleList = () =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCHING_MS + 10)));

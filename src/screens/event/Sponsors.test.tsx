@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { groupHeadings, withDirectoryPlatform } from '@/components/directoryFixtures';
 import { sponsorJson } from '@/models/testing/fixtures';
 import { setLogSink } from '@/service/log';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
-import { pressSystemBack, renderApp } from '@/test-utils';
+import { pressSystemBack, renderApp, settleList } from '@/test-utils';
 
 const directory = withDirectoryPlatform();
 const SPONSORS = '/api/sponsors.json';
@@ -34,7 +34,6 @@ async function openLoadedDirectory() {
   return app;
 }
 
-const pause = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 const search = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Search Sponsors'), text);
 
@@ -64,10 +63,10 @@ describe('Sponsors', () => {
   it('narrows by name, and shows every card again when nothing matches', async () => {
     await openLoadedDirectory();
     search('BR');
-    await pause();
+    await settleList();
     expect(groupHeadings()).toEqual(['Platinum sponsors', 'Silver sponsors']);
     search('media');
-    await pause();
+    await settleList();
     expect(groupHeadings()).toEqual(['Platinum sponsors', 'Silver sponsors', 'Media partner']);
   });
 
@@ -89,7 +88,7 @@ describe('Sponsors', () => {
   it('stacks a profile inside its own frame; its back arrow shows the directory as it was', async () => {
     const app = await openLoadedDirectory();
     search('bramble');
-    await pause();
+    await settleList();
     fireEvent.press(screen.getByRole('button', { name: 'Bramblecore, Silver sponsors' }));
     expect(await screen.findByText('https://bramblecore.example')).toBeOnTheScreen();
     expect(screen.getByText('Makers of everything.')).toBeOnTheScreen();
@@ -139,7 +138,7 @@ describe('SponsorProfile', () => {
     await openNotes();
     fireEvent.changeText(notesField(), '');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await pause();
+    await settleList();
     expect(screen.queryByText('Edit Notes')).toBeNull();
     expect(await SharedPreferencesHelper.getString('sponsor_notes_p1')).toBe('');
   });
@@ -158,7 +157,7 @@ describe('SponsorProfile', () => {
       try {
         await openProfile('Bramblecore, Silver sponsors');
         fireEvent.press(screen.getByRole('link', { name: 'https://bramblecore.example' }));
-        await pause();
+        await settleList();
       } finally {
         setLogSink(previous);
       }
