@@ -1,8 +1,8 @@
 // What a keyboard, a screen reader's view of the page (axe-core) and a 200 % zoom find on the
 // home screen, the agenda and the session pages.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { ConsoleMessage, Page } from '@playwright/test';
 
+import { expectNoSeriousViolation } from './helpers';
 import { expect, test } from './fixtures';
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
@@ -12,22 +12,6 @@ const KEYNOTE_ROW = `${KEYNOTE}, 9:00 AM - 10:00 AM, EDT (60 min), Grand Ballroo
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Exit App' });
 const dayHeaders = (page: Page) => page.getByTestId('day-card-header');
-
-/** The "serious" and "critical" findings, one readable line each. */
-async function seriousViolations(page: Page, include?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page });
-  if (include !== undefined) builder = builder.include(include);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
-    );
-}
-
-async function expectAxeClean(page: Page) {
-  expect(await seriousViolations(page)).toEqual([]);
-}
 
 async function openExitDialog(page: Page) {
   await page.goBack();
@@ -40,29 +24,29 @@ test.describe('axe finds nothing serious', () => {
   test('on the home screen and its exit dialog', async ({ page }) => {
     await page.goto('/home');
     await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
-    await expectAxeClean(page);
+    await expectNoSeriousViolation(page);
     await openExitDialog(page);
-    await expectAxeClean(page);
+    await expectNoSeriousViolation(page);
   });
 
   test('along the road from the schedule to my session detail', async ({ page }) => {
     await page.goto('/sessions');
     await expect(dayHeaders(page).first()).toBeVisible();
-    await expectAxeClean(page);
+    await expectNoSeriousViolation(page);
     await button(page, KEYNOTE_ROW).first().click();
     await expect(button(page, 'ADD TO MY SCHEDULE')).toBeVisible();
-    await expectAxeClean(page);
+    await expectNoSeriousViolation(page);
     await button(page, 'ADD TO MY SCHEDULE').click();
     await expect(button(page, 'REMOVE FROM MY SCHEDULE')).toBeVisible();
     await expect(page.getByText('Session inserted successfully!')).toBeVisible();
-    await expectAxeClean(page);
+    await expectNoSeriousViolation(page);
 
     await page.goto('/mysessions');
     await expect(dayHeaders(page).first()).toBeVisible();
-    await expectAxeClean(page);
+    await expectNoSeriousViolation(page);
     await button(page, KEYNOTE_ROW).first().click();
     await expect(button(page, 'REMOVE FROM MY SCHEDULE')).toBeVisible();
-    await expectAxeClean(page);
+    await expectNoSeriousViolation(page);
   });
 });
 
@@ -104,7 +88,7 @@ test('a row is named by all it shows, and each title is a single heading', async
 test("the day band's white text reads on its grey", async ({ page }) => {
   await page.goto('/sessions');
   await expect(dayHeaders(page).first()).toBeVisible();
-  expect(await seriousViolations(page, '[data-testid="day-card-header"]')).toEqual([]);
+  await expectNoSeriousViolation(page, '[data-testid="day-card-header"]');
 });
 
 test('keyboard focus shows a ring on the purple app bar', async ({ page }) => {

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { captureWindowOpen, expectNoSeriousViolation, openedWindows } from './helpers';
 import { expect, platformUrl, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 const ROSALIND = {
   email: 'rosalind.achebe@attendee.example',
   password: 'harbor-2024',
@@ -69,7 +68,6 @@ test('log in, see the profile on the account screen, and keep the secrets out of
   await expect(page.getByText('Login Failed')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(ROSALIND.email);
   await expect(page.getByRole('heading', { name: 'Mustergate Login' }).first()).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: 'docs/login.png' });
 
   await page.getByRole('textbox', { name: 'Password' }).fill(ROSALIND.password);
   const password = page.getByRole('textbox', { name: 'Password' });
@@ -91,7 +89,6 @@ test('log in, see the profile on the account screen, and keep the secrets out of
   await page.getByRole('switch', { name: 'Enable social' }).click();
   await expect(page.getByRole('switch', { name: 'Enable social' })).toBeChecked();
   await expectNoSeriousViolation(page);
-  if (SHOTS) await page.screenshot({ path: 'docs/account.png' });
 
   const stored = await storedTexts(page);
   expect(stored).toContain('Rosalind Achebe');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, platform, sessionRow, test } from './fixtures';
+import { sessionRow } from './helpers';
+import { expect, platform, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 const EMPTY = 'No Data Found, kindly add some favourite sessions';
 
@@ -22,7 +22,6 @@ test('the road from the side menu to a saved session and back out of my schedule
   await fromMenu(page, 'Sessions');
   await expect(dayHeaders(page).first()).toHaveText('June 11, 2024');
   await expect(page.getByPlaceholder('Search Sessions')).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: 'docs/schedule.png' });
 
   await row(page, KEYNOTE).click();
   const add = button(page, 'ADD TO MY SCHEDULE');
@@ -38,7 +37,6 @@ test('the road from the side menu to a saved session and back out of my schedule
   await fromMenu(page, 'My Sessions');
   await expect(page.getByPlaceholder('Search My Sessions')).toBeVisible();
   await expect(dayHeaders(page)).toHaveText(['June 11, 2024']);
-  if (SHOTS) await page.screenshot({ path: 'docs/my-sessions.png' });
 
   await row(page, KEYNOTE).click();
   await button(page, 'REMOVE FROM MY SCHEDULE').click();

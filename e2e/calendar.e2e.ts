@@ -1,12 +1,11 @@
 import { readFile } from 'node:fs/promises';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
-import { expect, sessionRow, test } from './fixtures';
+import { expectNoSeriousViolation, sessionRow } from './helpers';
+import { expect, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 const DAY_TWO_KEYNOTE = 'Day Two Keynote: Tests You Can Trust';
 const EMPTY = 'No Data Found, kindly add some favourite sessions';
@@ -53,7 +52,6 @@ test('my saved sessions download as one calendar file, notes and all', async ({ 
 
   await page.goto('/mysessions');
   await expect(row(page, KEYNOTE)).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: 'docs/calendar-export.png' });
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     button(page, 'Export to calendar').click(),
@@ -86,11 +84,7 @@ test('my sessions with the export action pass axe, its glyph out of the way', as
   await saveFromSchedule(page, KEYNOTE);
   await page.goto('/mysessions');
   await expect(row(page, KEYNOTE)).toBeVisible();
-  // The whole screen: the bar with its search and action, and the day cards.
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
-  ).toEqual([]);
+  await expectNoSeriousViolation(page);
   // Assistive technology meets the name alone, not the icon font's private-use character.
   expect(await button(page, 'Export to calendar').ariaSnapshot()).toBe(
     '- button "Export to calendar"',

@@ -1,9 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousViolation } from './helpers';
 import { expect, test } from './fixtures';
-
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const groups = (page: Page) => page.getByTestId('directory-group');
@@ -15,15 +13,6 @@ async function fromMenu(page: Page, entry: 'Speakers' | 'Sponsors') {
   await button(page, entry).click();
 }
 
-async function expectAccessible(page: Page) {
-  // The shared app bar's arrow glyph is the app bar's own matter, checked with it.
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('[data-testid="appbar-header"] [role="img"]')
-    .analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
-
 test('the speaker directory, a search, a profile, and its notes surviving a reload', async ({
   page,
 }) => {
@@ -32,8 +21,7 @@ test('the speaker directory, a search, a profile, and its notes surviving a relo
   const maren = button(page, 'Maren Okafor, Chief Technology Officer, Brightwater Labs');
   await expect(maren).toBeVisible();
   await expect(button(page, 'Kestrel Unknown, Creative Coder, Independent')).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: 'docs/speakers.png' });
-  await expectAccessible(page);
+  await expectNoSeriousViolation(page);
 
   const search = page.getByPlaceholder('Search Speakers');
   await search.fill('MAR');
@@ -51,8 +39,7 @@ test('the speaker directory, a search, a profile, and its notes surviving a relo
   await maren.click();
   await expect(page.getByText('Chief Technology Officer, Brightwater Labs')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Maren Okafor' })).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: 'docs/presenter.png' });
-  await expectAccessible(page);
+  await expectNoSeriousViolation(page);
   await button(page, 'Notes').click();
   await page.getByLabel('Enter your notes here').fill('Ask about offline maps');
   await button(page, 'Save').click();
@@ -74,15 +61,13 @@ test('the sponsor directory: fixed level order, a profile, its back arrow, and t
   await fromMenu(page, 'Sponsors');
   await expect(groups(page)).toHaveText(['Platinum sponsors', 'Silver sponsors', 'Media partner']);
   await expect(page.getByText('Port Averly Makerspace')).toHaveCount(0);
-  if (SHOTS) await page.screenshot({ path: 'docs/sponsors.png' });
-  await expectAccessible(page);
+  await expectNoSeriousViolation(page);
 
   await page.getByPlaceholder('Search Sponsors').fill('cop');
   await expect(groups(page)).toHaveText(['Silver sponsors']);
   await button(page, 'Copperkite, Silver sponsors').click();
   await expect(page.getByText('Crash reporting and release health for small teams.')).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: 'docs/sponsor-profile.png' });
-  await expectAccessible(page);
+  await expectNoSeriousViolation(page);
   await button(page, 'Back').click();
   await expect(groups(page)).toHaveText(['Silver sponsors']);
   await expect(page.getByPlaceholder('Search Sponsors')).toHaveValue('cop');

@@ -3,14 +3,8 @@
 // the console.
 import type { ConsoleMessage, Page } from '@playwright/test';
 
-import {
-  expect,
-  type FaultRequest,
-  platform,
-  REQUEST_TIMEOUT_MS,
-  sessionRow,
-  test,
-} from './fixtures';
+import { expect, type FaultRequest, platform, REQUEST_TIMEOUT_MS, test } from './fixtures';
+import { sessionRow } from './helpers';
 
 type List = 'sessions' | 'presenters' | 'rooms' | 'venues' | 'sponsors';
 const listPath = (list: List) => `/api/${list}.json`;

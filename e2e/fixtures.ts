@@ -1,6 +1,6 @@
 // Addresses of the app and the platform the browser tests run against, and the platform's
 // control endpoints. Every e2e file imports `test` and `expect` from here.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 
 // Ports of their own, clear of the ones `npm start` uses (4010, 8081), so both can run at once.
 export const PLATFORM_PORT = Number(process.env.E2E_PLATFORM_PORT ?? 4311);
@@ -56,9 +56,3 @@ export const test = base.extend<{ freshPlatform: void }>({
 });
 
 export { expect };
-
-/** An agenda row: named by its session's name, then its time and place. */
-export function sessionRow(page: Page, name: string) {
-  const start = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${start}, `) }).first();
-}

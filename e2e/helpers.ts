@@ -1,27 +1,32 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
-/**
- * Runs axe-core on the page as it stands and expects no violation of impact "serious" or
- * "critical". The shared app bar's back arrow glyph is left out: the toolkit draws it as an
- * unnamed image inside the named "Back" button, which is not these screens' to change. With
- * `withoutFrame` a frame and the outside page in it are left out (check its title yourself).
- */
-export async function expectNoSeriousViolation(
-  page: Page,
-  { withoutFrame = false } = {},
-): Promise<void> {
-  const builder = new AxeBuilder({ page }).exclude(
-    '[role="button"][aria-label="Back"] [role="img"]',
-  );
-  if (withoutFrame) builder.exclude('iframe');
+/** axe's "serious" and "critical" findings on the whole page, frames included, one line each. */
+async function seriousViolations(page: Page, include?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  if (include !== undefined) builder.include(include);
   const { violations } = await builder.analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+    );
+}
+
+/**
+ * Runs axe-core on the page as it stands, frames and open dialogs included, and expects no
+ * violation of impact "serious" or "critical". With `include` only that part is checked.
+ */
+export async function expectNoSeriousViolation(page: Page, include?: string): Promise<void> {
+  expect(await seriousViolations(page, include)).toEqual([]);
+}
+
+/** An agenda row: named by its session's name, then its time and place. */
+export function sessionRow(page: Page, name: string): Locator {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}, `) }).first();
 }
 
 /** Replaces window.open before the app loads, so that each launched address is kept. */

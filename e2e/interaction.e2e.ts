@@ -1,8 +1,6 @@
 import { expectNoSeriousViolation } from './helpers';
 import { expect, platform, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
-
 test('the live page shows the platform interaction page under a bar that goes at the end', async ({
   page,
 }) => {
@@ -18,9 +16,7 @@ test('the live page shows the platform interaction page under a bar that goes at
   const frame = page.frameLocator('iframe[title="Live audience interaction"]');
   await expect(frame.locator('h1')).toHaveText('Pelladon 2024');
   await expect(bar).toHaveCount(0);
-  // The page in the frame belongs to the outside service.
-  await expectNoSeriousViolation(page, { withoutFrame: true });
-  if (SHOTS) await page.screenshot({ path: 'docs/interaction.png' });
+  await expectNoSeriousViolation(page);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();

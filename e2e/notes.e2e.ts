@@ -1,9 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, sessionRow, test } from './fixtures';
+import { expectNoSeriousViolation, sessionRow } from './helpers';
+import { expect, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 const MAREN = 'Maren Okafor, Chief Technology Officer, Brightwater Labs';
 
@@ -56,10 +55,7 @@ test('the notes dialog is one named dialog that keeps focus, closes on Escape an
   await expect(dialog(page)).toHaveCount(1);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(field(page)).toBeFocused();
-  const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
-  expect(
-    violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
-  ).toEqual([]);
+  await expectNoSeriousViolation(page);
 
   // Tab goes round the dialog's controls and never reaches the screen beneath.
   for (let i = 0; i < 6; i++) {
@@ -79,7 +75,6 @@ test('at 200 % zoom on a phone the whole dialog fits the window', async ({ page 
   await openers['a speaker profile'](page);
   await button(page, 'Notes').click();
   await expect(dialog(page)).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: 'docs/notes-zoomed.png' });
   const box = await page
     .getByText('Edit Notes', { exact: true })
     .evaluate((title) => title.closest('[data-testid="notes-dialog"]')?.getBoundingClientRect());

@@ -1,23 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousViolation } from './helpers';
 import { expect, platform, test } from './fixtures';
-
-/**
- * No violation that axe rates "serious" or "critical" on what the page shows now. The shared
- * app bar's title (white on the fixed standard blue, 3.1:1) and back-arrow glyph are styled by
- * the app bar itself, not by these screens, and are left out here.
- */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('[data-testid="appbar-content-title-text"]')
-    .exclude('[aria-label="Back"] [role="img"]')
-    .analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 200)).join(', ')}`),
-  ).toEqual([]);
-}
 
 const title = (page: Page, text: string) =>
   // The last match: the app bar's title may sit inside a heading of its own.
@@ -33,13 +17,13 @@ test('the search page keeps its choices, clears them, and opens a drop-down by k
   await button(page, 'Filter by Level').click();
   await page.getByRole('radio', { name: 'Option 2' }).click();
   await expect(button(page, 'Filter by Level: Option 2')).toBeFocused();
-  await expectAccessible(page);
+  await expectNoSeriousViolation(page);
 
   // Keyboard: Enter opens, Escape closes and leaves focus on the drop-down.
   await button(page, 'Core Services').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('radio')).toHaveCount(3);
-  await expectAccessible(page);
+  await expectNoSeriousViolation(page);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('radio')).toHaveCount(0);
   await expect(button(page, 'Core Services')).toBeFocused();
@@ -59,7 +43,7 @@ test('the about screen shows the three questions with their paragraphs', async (
   // The blank lines between the paragraphs reach the page.
   const fee = page.getByText(/^Single registrations/);
   expect((await fee.innerText()).split(/\n\s*\n/)).toHaveLength(6);
-  await expectAccessible(page);
+  await expectNoSeriousViolation(page);
 });
 
 test('the question board changes nothing when asked', async ({ page }) => {
@@ -70,7 +54,7 @@ test('the question board changes nothing when asked', async ({ page }) => {
     await ask.click();
   }
   await expect(page.getByText('There are no questions asked yet.')).toBeVisible();
-  await expectAccessible(page);
+  await expectNoSeriousViolation(page);
   await button(page, 'Back').click();
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
 });
@@ -89,7 +73,7 @@ for (const [route, heading, hasHeader] of [
     await expect(page.getByText('Breakfast').first()).toBeVisible();
     if (hasHeader) await expect(page.getByText(/^20\d\d-/).first()).toBeVisible();
     else await expect(page.getByText(/^20\d\d-/)).toHaveCount(0);
-    await expectAccessible(page);
+    await expectNoSeriousViolation(page);
   });
 }
 
@@ -97,11 +81,11 @@ test('a placeholder list shows "No data available" when the platform refuses', a
   await platform.fault({ path: '/api/sessions.json', status: 500 });
   await page.goto('/myFavourites');
   await expect(page.getByText('No data available')).toBeVisible();
-  await expectAccessible(page);
+  await expectNoSeriousViolation(page);
 });
 
 test('/findOtherAttendees shows only its app bar', async ({ page }) => {
   await page.goto('/findOtherAttendees');
   await expect(title(page, 'FindOtherAttendees')).toBeVisible();
-  await expectAccessible(page);
+  await expectNoSeriousViolation(page);
 });

@@ -2,8 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
-
 const welcome = (page: Page) => page.getByText('Welcome', { exact: true });
 // The web build draws the image inside a labelled box: either one tells the splash is showing.
 const splashImage = (page: Page) => page.getByRole('img', { name: 'Pelladon 2024' }).first();
@@ -30,7 +28,6 @@ test('a cold start shows the splash, then the home screen', async ({ page }) => 
   const splash = splashImage(page);
   await expect(splash).toBeVisible();
   await expect(welcome(page)).toHaveCount(0);
-  if (SHOTS) await page.screenshot({ path: 'docs/splash.png' });
   await expect(welcome(page)).toBeVisible({ timeout: 6_000 });
   await expect(splash).toHaveCount(0);
   await expect(page.getByText(/^Welcome to Pelladon!/)).toBeVisible();
@@ -59,10 +56,6 @@ for (const entry of menuEntries) {
   test(`the side menu's "${entry}" opens its screen as the only route`, async ({ page }) => {
     await page.goto('/home');
     await menuButton(page).click();
-    if (SHOTS && entry === 'Sessions') {
-      await page.waitForTimeout(1000); // let the menu finish sliding in
-      await page.screenshot({ path: 'docs/home-menu.png' });
-    }
     await page.getByRole('button', { name: entry, exact: true }).click();
     await expect(welcome(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();

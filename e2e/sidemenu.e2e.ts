@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousViolation } from './helpers';
 import { expect, test } from './fixtures';
 
 const ENTRIES = [
@@ -29,12 +29,6 @@ async function openHome(page: Page) {
   await expect(menuButton(page)).toBeVisible();
 }
 
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
-}
-
 test('a closed menu is out of the tab order and the accessibility tree', async ({ page }) => {
   await openHome(page);
   await expect(menu(page)).toHaveCount(0);
@@ -43,7 +37,7 @@ test('a closed menu is out of the tab order and the accessibility tree', async (
   }
   await page.keyboard.press('Tab');
   expect(await focusedName(page)).toBe('Open navigation menu');
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolation(page);
 });
 
 test('opened from the keyboard, the menu takes the focus and keeps Tab inside', async ({
@@ -65,7 +59,7 @@ test('opened from the keyboard, the menu takes the focus and keeps Tab inside', 
   expect(await focusedName(page)).toBe('Agenda');
   await page.keyboard.press('Shift+Tab');
   expect(await focusedName(page)).toBe('Surveys');
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolation(page);
 });
 
 test.describe('closing the menu hands the focus back to the menu button', () => {

@@ -1,7 +1,6 @@
-import { captureWindowOpen, expectNoSeriousViolation, openedWindows } from './helpers';
-import { expect, sessionRow, test } from './fixtures';
+import { captureWindowOpen, expectNoSeriousViolation, openedWindows, sessionRow } from './helpers';
+import { expect, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 const Q1 = 'How would you rate the quality of the session content?';
 const Q3 = "How would you rate the speaker's overall delivery of content?";
@@ -32,7 +31,6 @@ test('a saved session is rated and the answers become the mail link', async ({ p
   const entry = page.getByRole('menuitem', { name: new RegExp(`^${KEYNOTE} `) });
   await expect(entry).toHaveCount(1);
   const choice = (await entry.getAttribute('aria-label')) ?? '';
-  if (SHOTS) await page.screenshot({ path: 'docs/survey-dropdown.png' });
   // Escape closes the list and hands focus back to the field.
   await page.keyboard.press('Escape');
   await expect(entry).toHaveCount(0);
@@ -43,7 +41,6 @@ test('a saved session is rated and the answers become the mail link', async ({ p
   await q1.getByRole('radio', { name: 'Above Average' }).click();
   await expect(q1.getByRole('radio', { name: 'Above Average' })).toBeChecked();
   await page.getByRole('textbox', { name: COMMENTS }).fill('Clear & useful: 10/10');
-  if (SHOTS) await page.screenshot({ path: 'docs/survey.png', fullPage: true });
   await page.getByRole('button', { name: 'Submit Feedback' }).click();
 
   const body = [

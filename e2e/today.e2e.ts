@@ -1,9 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, sessionRow as row, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { expectNoSeriousViolation, sessionRow as row } from './helpers';
 
-const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 // The sample event runs June 11 to 13, 2024, at a venue on New York time.
 const DAY_TWO_MORNING = new Date('2024-06-12T10:00:00-04:00');
@@ -98,12 +97,8 @@ test.describe('on a desktop-wide window', () => {
       expect(box?.x).toBeGreaterThanOrEqual(280);
       expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(1000);
     }
-    if (SHOTS) await page.screenshot({ path: 'docs/wide-schedule.png' });
 
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    expect(
-      violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
-    ).toEqual([]);
+    await expectNoSeriousViolation(page);
   });
 
   test('the venue plan keeps its proportions', async ({ page }) => {

@@ -313,14 +313,21 @@ describe('the built-in event, as served', () => {
     );
     expect(sessions.some((s) => new Set(daysOf(s)).size >= 2)).toBe(true);
     expect(sessions.some((s) => daysOf(s).length > new Set(daysOf(s)).size)).toBe(true);
-    // The recurring break is one session per day, each with that day's two slots.
-    const breaks = sessions.filter((s) => s.name === 'Tea and Networking Break').map(daysOf);
-    expect(breaks.map((days) => [...new Set(days)]).sort()).toEqual([
-      ['June 11, 2024'],
-      ['June 12, 2024'],
-      ['June 13, 2024'],
-    ]);
-    expect(breaks.map((days) => days.length)).toEqual([2, 2, 2]);
+    // Recurring breaks and meals are one session per day, each with that day's slots.
+    const days = ['June 11, 2024', 'June 12, 2024', 'June 13, 2024'];
+    for (const [name, slotsPerDay] of [
+      ['Tea and Networking Break', 2],
+      ['Breakfast', 1],
+      ['Lunch', 1],
+    ] as const) {
+      const perSession = sessions.filter((s) => s.name === name).map(daysOf);
+      expect(perSession.map((d) => [...new Set(d)]).sort()).toEqual(days.map((day) => [day]));
+      expect(perSession.map((d) => d.length)).toEqual([slotsPerDay, slotsPerDay, slotsPerDay]);
+    }
+    // The one genuine multi-day session.
+    expect(sessions.filter((s) => new Set(daysOf(s)).size >= 2).map((s) => s.name)).toContain(
+      'Registration and Badge Pickup',
+    );
     for (const form of ['<br>', '<br/>', '<strong>', '<p>', '\\u003C']) {
       expect(descriptions).toContain(form);
     }

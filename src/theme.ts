@@ -8,7 +8,8 @@ export const colors = {
   appBarText: '#F5F5F5',
   /** The toolkit's standard blue: the plain app bar and the theme's primary colour. */
   plainBlue: '#2196F3',
-  plainBlueText: '#FFFFFF',
+  /** Title and icons on the plain bar: white reads at only 3.1:1 on that blue, this at 6.6:1. */
+  plainBlueText: 'rgba(0, 0, 0, 0.87)',
   /** Text buttons in dialogs: a darker blue, so they read at 4.5:1 on white. */
   dialogAction: '#1565C0',
   white: '#FFFFFF',

@@ -389,14 +389,9 @@ interface SessionRow {
   hasThumbnail?: boolean;
 }
 
-const ALL_DAYS = (start: string, minutes: number, roomId: string): Slot[] => [
-  [0, start, minutes, roomId],
-  [1, start, minutes, roomId],
-  [2, start, minutes, roomId],
-];
-
-// Platforms publish a recurring break as one session per day, each with that day's slots, so a
-// day card lists only that day's breaks; the registration desk stays one session over two days.
+// Platforms publish recurring breaks and meals as one session per day, each with that day's
+// slots, so a day card lists only that day's breaks; the registration desk stays one session
+// over two days.
 const TEA_BREAK = (day: number): SessionRow => ({
   name: 'Tea and Networking Break',
   speakers: [],
@@ -408,23 +403,27 @@ const TEA_BREAK = (day: number): SessionRow => ({
     'Tea, coffee and a chance to meet the speakers.<br>Sponsor booths are open in the Atrium.',
 });
 
+const BREAKFAST = (day: number): SessionRow => ({
+  name: 'Breakfast',
+  speakers: [],
+  slots: [[day, '08:00', 60, 'room-102']],
+  description:
+    '<p>Coffee, pastries and fruit in the Atrium.</p><p>Gluten-free and vegan options are marked at each station.</p>',
+  sponsors: ['spo-02'],
+});
+
+const LUNCH = (day: number): SessionRow => ({
+  name: 'Lunch',
+  speakers: [],
+  slots: [[day, '12:30', 60, 'room-101']],
+  description: '<p>A buffet lunch is served in the Grand Ballroom.</p>Please bring your badge.',
+  sponsors: ['spo-01'],
+});
+
 const SESSIONS: SessionRow[] = [
-  {
-    name: 'Breakfast',
-    speakers: [],
-    slots: ALL_DAYS('08:00', 60, 'room-102'),
-    description:
-      '<p>Coffee, pastries and fruit in the Atrium.</p><p>Gluten-free and vegan options are marked at each station.</p>',
-    sponsors: ['spo-02'],
-  },
+  BREAKFAST(0),
   TEA_BREAK(0),
-  {
-    name: 'Lunch',
-    speakers: [],
-    slots: ALL_DAYS('12:30', 60, 'room-101'),
-    description: '<p>A buffet lunch is served in the Grand Ballroom.</p>Please bring your badge.',
-    sponsors: ['spo-01'],
-  },
+  LUNCH(0),
   {
     name: 'Registration and Badge Pickup',
     speakers: [23],
@@ -792,6 +791,10 @@ const SESSIONS: SessionRow[] = [
   // The later days' breaks come last so that the earlier sessions keep their ids.
   TEA_BREAK(1),
   TEA_BREAK(2),
+  BREAKFAST(1),
+  BREAKFAST(2),
+  LUNCH(1),
+  LUNCH(2),
 ];
 
 function buildSessions(): JsonObject[] {

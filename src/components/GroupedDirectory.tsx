@@ -214,7 +214,13 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: colors.lightGrey },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   closingDivider: { height: 1, backgroundColor: colors.divider },
-  cardsContent: { paddingHorizontal: 8, paddingTop: 5, backgroundColor: colors.background },
+  // Grows to the list's height, so the cards' grey runs to the bottom of a short list.
+  cardsContent: {
+    flexGrow: 1,
+    paddingHorizontal: 8,
+    paddingTop: 5,
+    backgroundColor: colors.background,
+  },
   cardHeader: {
     backgroundColor: colors.darkGrey,
     borderTopLeftRadius: CARD_RADIUS,

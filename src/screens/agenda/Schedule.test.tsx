@@ -10,11 +10,10 @@ import { sessionJson } from '@/models/testing/fixtures';
 import {
   dayHeaders,
   openedDetail,
-  settleList,
   slot,
   withAgendaPlatform,
 } from '@/screens/agenda/agendaFixtures';
-import { pressSystemBack, renderApp } from '@/test-utils';
+import { pressSystemBack, renderApp, settleList } from '@/test-utils';
 
 const agenda = withAgendaPlatform();
 

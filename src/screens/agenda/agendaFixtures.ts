@@ -144,5 +144,3 @@ export function openedDetail(navigationRef: RootNavigationRef) {
   const ref = params !== undefined && 'ref' in params ? String(params.ref) : '';
   return { routeName: route?.name, inputs: getDetailInputs(ref) };
 }
-
-export { settleList } from '@/test-utils';

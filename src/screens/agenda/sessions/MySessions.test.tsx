@@ -6,7 +6,6 @@ import {
   dayHeaders,
   openedDetail,
   sessionRecord,
-  settleList,
   slot,
   withAgendaPlatform,
 } from '@/screens/agenda/agendaFixtures';
@@ -14,7 +13,7 @@ import { failingOpener, openTestDatabase } from '@/service/database/testDatabase
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { setLogSink } from '@/service/log';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
-import { pressSystemBack, renderApp } from '@/test-utils';
+import { pressSystemBack, renderApp, settleList } from '@/test-utils';
 
 // The phone's file system and share sheet have no Node side: the cache directory is a map of
 // written files, and sharing records what it was handed.

@@ -24,6 +24,8 @@ const ADD = 'ADD TO MY SCHEDULE';
 const REMOVE = 'REMOVE FROM MY SCHEDULE';
 const INSERTED = 'Session inserted successfully!';
 const DELETED = 'Session deleted successfully!';
+// What the pushed my-sessions list shows once it has loaded an empty schedule.
+const NOTHING_SAVED = 'No Data Found, kindly add some favourite sessions';
 
 function sessionRecord(fields: MustergateSessionsFields = {}): MustergateSessions {
   return new MustergateSessions({
@@ -257,6 +259,7 @@ describe('MySessionDetail: removal', () => {
             isFailing ? ['Error fetching sessions: Error: unable to open database file'] : [],
           ),
         );
+        expect(await screen.findByText(NOTHING_SAVED)).toBeOnTheScreen();
       } finally {
         setLogSink(previousSink);
       }
@@ -278,6 +281,7 @@ describe('MySessionDetail: removal', () => {
     );
     await pushedListLoaded();
     expect(await savedIds()).toEqual([]);
+    expect(await screen.findByText(NOTHING_SAVED)).toBeOnTheScreen();
   });
 });
 

@@ -1,0 +1,55 @@
+// Builds the web app against a given event platform into a folder of its own, and keeps that
+// build while the sources and settings it was made from are unchanged. The browser tests and the
+// README's screenshots each build this way, so neither touches the developer's dist/.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { webBuildHash } from './webBuildHash';
+
+const root = join(__dirname, '..');
+
+export interface WebBuild {
+  /** The folder under the project root that gets the build, e.g. "dist-e2e". */
+  outDir: string;
+  /** The address of the event platform the app is built to ask. */
+  platformUrl: string;
+  /** The label that names the build in what it prints, e.g. "browser tests". */
+  label: string;
+  /** Further build settings, e.g. a shorter request time-out for the browser tests. */
+  extraSettings?: Record<string, string>;
+}
+
+/** Builds (or keeps) the app and gives the absolute path of its folder. */
+export function buildWebApp({ outDir, platformUrl, label, extraSettings }: WebBuild): string {
+  const dir = join(root, outDir);
+  const hashFile = join(dir, '.build-hash');
+  const settings = { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: platformUrl, ...extraSettings };
+  // Metro's cache does not notice a changed EXPO_PUBLIC_ setting, so these builds keep a cache
+  // of their own per platform address, warm from one run to the next.
+  const cacheDir = join(tmpdir(), `pelladon-metro-${new URL(platformUrl).port}`);
+  mkdirSync(cacheDir, { recursive: true });
+  const env = { ...process.env, ...settings, TMPDIR: cacheDir };
+  const hash = webBuildHash(root, env);
+  const hasBuild = existsSync(join(dir, 'index.html'));
+  const builtHash = existsSync(hashFile) ? readFileSync(hashFile, 'utf8').trim() : '';
+  // E2E_REUSE_BUILD=1 takes whatever build is there, even one made from older sources.
+  if (hasBuild && (builtHash === hash || process.env.E2E_REUSE_BUILD === '1')) {
+    console.log(`Reusing the web build in ${outDir}/ (sources and settings unchanged).`);
+    return dir;
+  }
+  console.log(`Building the web app for the ${label} against ${platformUrl} into ${outDir}/...`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`The web build for the ${label} failed; see its output above.`);
+  }
+  writeFileSync(hashFile, hash + '\n');
+  return dir;
+}

@@ -1,0 +1,131 @@
+// `npm run screenshots`: the README's gallery. Builds the web app against a development platform
+// of its own, walks through the app in Chromium at a phone's size and writes one picture per
+// screen into docs/.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { startPlatform } from '../platform/server';
+import { buildWebApp } from './buildWebApp';
+import { findChromium } from './findChromium';
+import { serveWeb } from './serve-web';
+
+// Ports of their own, clear of `npm start` (4010, 8081) and the browser tests (4311, 8311).
+const PLATFORM_PORT = Number(process.env.SCREENSHOTS_PLATFORM_PORT ?? 4320);
+const APP_PORT = Number(process.env.SCREENSHOTS_APP_PORT ?? 8320);
+const docs = join(__dirname, '..', 'docs');
+
+const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
+const MAREN = 'Maren Okafor, Chief Technology Officer, Brightwater Labs';
+// One of the development platform's sample accounts, as the README lists them.
+const ACCOUNT = { email: 'rosalind.achebe@attendee.example', password: 'harbor-2024' };
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const keynoteRow = (page: Page) => page.getByRole('button', { name: new RegExp(`^${KEYNOTE}, `) });
+
+/** Waits until every picture on the page has arrived and the network is quiet, then shoots. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  const path = join(docs, `${name}.png`);
+  await page.screenshot({ path });
+  console.log(`  docs/${name}.png`);
+}
+
+async function takeAll(page: Page): Promise<void> {
+  await page.goto('/home');
+  await button(page, 'Open navigation menu').click();
+  await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
+  await shoot(page, 'home-menu');
+
+  await page.goto('/sessions');
+  await keynoteRow(page).waitFor();
+  await shoot(page, 'schedule');
+
+  await keynoteRow(page).click();
+  await button(page, 'ADD TO MY SCHEDULE').waitFor();
+  await shoot(page, 'session-detail');
+  await button(page, 'ADD TO MY SCHEDULE').click();
+  await button(page, 'REMOVE FROM MY SCHEDULE').waitFor();
+
+  // A fresh load: the saved session is read back, and the message above is gone.
+  await page.goto('/mysessions');
+  await keynoteRow(page).waitFor();
+  await shoot(page, 'my-sessions');
+
+  await page.goto('/presenters');
+  await button(page, MAREN).waitFor();
+  await shoot(page, 'speakers');
+  await button(page, MAREN).click();
+  await page.getByRole('img', { name: 'Maren Okafor' }).waitFor();
+  await shoot(page, 'speaker-profile');
+
+  await page.goto('/sponsors');
+  await button(page, 'Brightwater Labs, Platinum sponsors').waitFor();
+  await shoot(page, 'sponsors');
+
+  await page.goto('/sessionsurvey');
+  await page.getByRole('combobox', { name: 'Select a session' }).waitFor();
+  await shoot(page, 'survey');
+
+  await page.goto('/login');
+  await page.getByRole('textbox', { name: 'Email' }).fill(ACCOUNT.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(ACCOUNT.password);
+  // The picture shows the filled form, not the keyboard focus ring on the last field.
+  await page.evaluate(() => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  });
+  await shoot(page, 'login');
+  await button(page, 'Login').click();
+  await button(page, 'Open navigation menu').waitFor();
+
+  await page.goto('/myAccount');
+  await page.getByText('Rosalind Achebe', { exact: true }).waitFor();
+  await shoot(page, 'account');
+}
+
+async function main(): Promise<void> {
+  const platformUrl = `http://localhost:${PLATFORM_PORT}`;
+  const dir = buildWebApp({ outDir: 'dist-screenshots', platformUrl, label: 'screenshots' });
+  mkdirSync(docs, { recursive: true });
+  const platform = await startPlatform({ port: PLATFORM_PORT });
+  try {
+    const app = await serveWeb({ dir, port: APP_PORT });
+    try {
+      const browser = await chromium.launch({ executablePath: findChromium() });
+      try {
+        const context = await browser.newContext({
+          baseURL: `http://localhost:${APP_PORT}`,
+          viewport: { width: 412, height: 892 },
+          deviceScaleFactor: 2,
+          // The side menu then shows at once instead of sliding in.
+          reducedMotion: 'reduce',
+        });
+        console.log('Writing the screenshots:');
+        await takeAll(await context.newPage());
+        // The same app in a desktop-wide window: one readable column.
+        const wide = await browser.newContext({
+          baseURL: `http://localhost:${APP_PORT}`,
+          viewport: { width: 1280, height: 800 },
+          reducedMotion: 'reduce',
+        });
+        const page = await wide.newPage();
+        await page.goto('/sessions');
+        await keynoteRow(page).waitFor();
+        await shoot(page, 'wide-schedule');
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await app.close();
+    }
+  } finally {
+    await platform.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
