@@ -12,12 +12,15 @@ export interface NotesState {
   notesEditor: string;
   setNotesEditor: (text: string) => void;
   isNotesDialogOpen: boolean;
-  /** Reads the stored notes afresh, then opens the dialog; a failed read leaves it closed. */
   showNotesDialog: () => void;
   closeNotesDialog: () => void;
 }
 
-/** The notes of a profile screen (a speaker's, a sponsor's), kept under `notesKey`. */
+/**
+ * The notes of a profile screen (a speaker's, a sponsor's), kept under `notesKey`. Its
+ * `showNotesDialog` reads the stored notes afresh, then opens the dialog; a failed read leaves it
+ * closed.
+ */
 export function useProfileNotes(notesKey: string): NotesState {
   const [notesEditor, setNotesEditor] = useState('');
   const [isNotesDialogOpen, setNotesDialogOpen] = useState(false);

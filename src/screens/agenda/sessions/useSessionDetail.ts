@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import type { NotesState } from '@/components/NotesBar';
 import { showMessage } from '@/components/TransientMessages';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
@@ -26,15 +27,10 @@ export interface SessionDetailOptions {
   onRemovalEnded?: () => void;
 }
 
-export interface SessionDetailState {
+/** Its notes are read once, at the opening; `showNotesDialog` only opens the dialog. */
+export interface SessionDetailState extends NotesState {
   buttonLabel: string;
   isBusy: boolean;
-  notesKey: string;
-  notesEditor: string;
-  setNotesEditor: (text: string) => void;
-  isNotesDialogOpen: boolean;
-  showNotesDialog: () => void;
-  closeNotesDialog: () => void;
   /** The add/remove button: adds only when the label says so, any other label removes. */
   pressScheduleButton: () => void;
 }
