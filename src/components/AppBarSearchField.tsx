@@ -1,11 +1,27 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/theme';
 
 /**
- * The search field a list screen shows in its app bar, named by its hint. The screen holds the
- * text, so each keystroke renders the screen with it.
+ * The field's text and its change, which also runs `search`. The screen holds the text, so each
+ * keystroke renders the screen with it.
+ */
+export function useSearchText(search: (query: string) => void) {
+  const [query, setQuery] = useState('');
+  return {
+    query,
+    onChangeQuery: (text: string) => {
+      setQuery(text);
+      search(text);
+    },
+  };
+}
+
+/**
+ * The search field a list screen shows in its app bar, named by its hint; `query` and
+ * `onChangeQuery` come from `useSearchText`.
  */
 export function AppBarSearchField({
   hint,

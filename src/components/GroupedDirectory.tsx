@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
-import { AppBarSearchField } from '@/components/AppBarSearchField';
+import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
 import type { GroupedDirectoryState } from '@/components/useGroupedDirectory';
 import { displayError } from '@/service/errors';
 import { colors } from '@/theme';
@@ -40,8 +40,8 @@ export function GroupedDirectory<T>({
   onBack,
   renderRow,
 }: GroupedDirectoryProps<T>) {
-  const [query, setQuery] = useState('');
   const { load, visibleGroups, search } = state;
+  const searchText = useSearchText(search);
   const sections = useMemo(
     () => [...visibleGroups].map(([key, data]): Section<T> => ({ key, data })),
     [visibleGroups],
@@ -103,16 +103,7 @@ export function GroupedDirectory<T>({
     <View style={styles.screen}>
       <StandardAppBar
         onBack={onBack}
-        titleContent={
-          <AppBarSearchField
-            hint={searchHint}
-            query={query}
-            onChangeQuery={(text) => {
-              setQuery(text);
-              search(text);
-            }}
-          />
-        }
+        titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
       {content}
     </View>

@@ -1,8 +1,8 @@
-import { type ComponentType, type ReactNode, useState } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
-import { AppBarSearchField } from '@/components/AppBarSearchField';
+import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
 import type { CardListProps } from '@/components/DayCardList';
 import { useSystemBack } from '@/components/SystemBack';
 import type { ListsWithCards } from '@/screens/agenda/ListsWithCards';
@@ -34,13 +34,13 @@ export function DayListScreen({
   actions,
   CardList,
 }: DayListScreenProps) {
-  const [query, setQuery] = useState('');
   useSystemBack(() => {
     onSystemBack();
     return true;
   });
 
   const { load, shownDays, search } = state;
+  const searchText = useSearchText(search);
   let content: ReactNode;
   if (load.status === 'pending') {
     content = (
@@ -68,16 +68,7 @@ export function DayListScreen({
       <StandardAppBar
         onBack={onBack}
         actions={actions}
-        titleContent={
-          <AppBarSearchField
-            hint={searchHint}
-            query={query}
-            onChangeQuery={(text) => {
-              setQuery(text);
-              search(text);
-            }}
-          />
-        }
+        titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
       {content}
     </View>

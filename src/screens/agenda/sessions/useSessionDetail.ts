@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { NotesState } from '@/components/NotesBar';
 import { showMessage } from '@/components/TransientMessages';
+import { useIsMounted } from '@/components/useIsMounted';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
@@ -46,13 +47,7 @@ export function useSessionDetail(
   const [isNotesDialogOpen, setNotesDialogOpen] = useState(false);
 
   // Storage calls outlive the screen; their results are dropped once it has gone.
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // Set at the press itself: a second press before the progress report must not start another run.
   const isRunning = useRef(false);
