@@ -87,6 +87,8 @@ describe('Presenters', () => {
       await waitFor(() => expect(rowNames()).toHaveLength(1));
       search(query);
       await waitFor(() => expect(rowNames()).toHaveLength(3));
+      // The list redraws once more after the search's commit; it must not land after the test.
+      await settleList();
       expect(groupHeadings()).toEqual(['Z', 'L']);
     },
   );
@@ -95,6 +97,7 @@ describe('Presenters', () => {
     const app = await openLoadedDirectory();
     search('ada');
     await waitFor(() => expect(rowNames()).toHaveLength(1));
+    await settleList();
     fireEvent.press(screen.getByRole('button', { name: 'Ada Lovelace, Engineer, Analytical Ltd' }));
     expect(app.routeNames()).toEqual(['presenters', 'Presenter']);
     expect(screen.getByText('Engineer, Analytical Ltd')).toBeOnTheScreen();
