@@ -1,16 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  SectionList,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
 import type { GroupedDirectoryState } from '@/components/useGroupedDirectory';
 import { displayError } from '@/service/errors';
 import { colors } from '@/theme';
@@ -47,8 +40,8 @@ export function GroupedDirectory<T>({
   onBack,
   renderRow,
 }: GroupedDirectoryProps<T>) {
-  const [query, setQuery] = useState('');
   const { load, visibleGroups, search } = state;
+  const searchText = useSearchText(search);
   const sections = useMemo(
     () => [...visibleGroups].map(([key, data]): Section<T> => ({ key, data })),
     [visibleGroups],
@@ -81,7 +74,7 @@ export function GroupedDirectory<T>({
         <Text style={styles.message}>{`Error: ${displayError(load.error)}`}</Text>
       </View>
     );
-  } else if (load.groups.size === 0) {
+  } else if (load.result.size === 0) {
     content = (
       <View style={styles.centred}>
         <Text style={styles.message}>No data found</Text>
@@ -110,25 +103,7 @@ export function GroupedDirectory<T>({
     <View style={styles.screen}>
       <StandardAppBar
         onBack={onBack}
-        titleContent={
-          <View style={styles.search}>
-            <TextInput
-              style={styles.searchInput}
-              value={query}
-              onChangeText={(text) => {
-                setQuery(text);
-                search(text);
-              }}
-              placeholder={searchHint}
-              placeholderTextColor={colors.appBarText}
-              accessibilityLabel={searchHint}
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-            />
-            <MaterialIcons name="search" size={24} color={colors.appBarText} aria-hidden />
-          </View>
-        }
+        titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
       {content}
     </View>
@@ -187,14 +162,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { color: colors.text, fontSize: 14, textAlign: 'center' },
   list: { flex: 1, alignSelf: 'stretch' },
-  search: { flexDirection: 'row', alignItems: 'center' },
-  searchInput: {
-    flex: 1,
-    color: colors.appBarText,
-    fontSize: 16,
-    paddingVertical: 8,
-    borderWidth: 0,
-  },
   heading: {
     paddingHorizontal: 16,
     paddingTop: 12,

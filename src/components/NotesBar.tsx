@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { NotesDialog } from '@/components/NotesDialog';
+import { useIsMounted } from '@/components/useIsMounted';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { colors } from '@/theme';
 
@@ -12,22 +13,19 @@ export interface NotesState {
   notesEditor: string;
   setNotesEditor: (text: string) => void;
   isNotesDialogOpen: boolean;
-  /** Reads the stored notes afresh, then opens the dialog; a failed read leaves it closed. */
   showNotesDialog: () => void;
   closeNotesDialog: () => void;
 }
 
-/** The notes of a profile screen (a speaker's, a sponsor's), kept under `notesKey`. */
+/**
+ * The notes of a profile screen (a speaker's, a sponsor's), kept under `notesKey`. Its
+ * `showNotesDialog` reads the stored notes afresh, then opens the dialog; a failed read leaves it
+ * closed.
+ */
 export function useProfileNotes(notesKey: string): NotesState {
   const [notesEditor, setNotesEditor] = useState('');
   const [isNotesDialogOpen, setNotesDialogOpen] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const showNotesDialog = async () => {
     let stored: string | undefined;

@@ -1,11 +1,12 @@
 // A real development platform for the directory tests: each test serves the speakers and
 // sponsors it needs; faults and documents are gone by the next test.
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { startPlatform, type RunningPlatform } from '../../platform/server';
 
 import { setDirectoryApiForTests } from '@/components/directoryApi';
 import { ApiService } from '@/service/ApiService';
+import { renderApp, settleList } from '@/test-utils';
 
 type Json = Record<string, unknown>;
 
@@ -48,4 +49,23 @@ export function groupHeadings(): string[] {
   return screen
     .getAllByTestId('directory-group')
     .map((group) => within(group).getByRole('header').props.children);
+}
+
+/**
+ * A directory screen opened as the app's only screen: `openDirectory` leaves it loading,
+ * `openLoadedDirectory` waits for its groups and a settled list; `search` types into the field
+ * named `searchHint`.
+ */
+export function directoryScreen(route: 'presenters' | 'sponsors', searchHint: string) {
+  const openDirectory = () => renderApp({ initialState: { routes: [{ name: route }] } });
+  return {
+    openDirectory,
+    async openLoadedDirectory() {
+      const app = openDirectory();
+      await screen.findAllByTestId('directory-group');
+      await settleList();
+      return app;
+    },
+    search: (text: string) => fireEvent.changeText(screen.getByLabelText(searchHint), text),
+  };
 }

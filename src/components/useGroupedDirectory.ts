@@ -1,6 +1,6 @@
 // The state behind the two directories (speakers, sponsors): one load-and-group, the groups on
 // show, and the search over them.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type LoadStatus, useSearchedLoad } from '@/components/useSearchedLoad';
 
 /** An insertion-ordered map from a group's key to its records, in the order they were added. */
 export type Groups<T> = Map<string, T[]>;
@@ -26,10 +26,7 @@ export function filterGroups<T>(
   return result;
 }
 
-export type DirectoryLoad<T> =
-  | { status: 'pending' }
-  | { status: 'failed'; error: unknown }
-  | { status: 'loaded'; groups: Groups<T> };
+export type DirectoryLoad<T> = LoadStatus<Groups<T>>;
 
 export interface GroupedDirectoryState<T> {
   load: DirectoryLoad<T>;
@@ -37,6 +34,10 @@ export interface GroupedDirectoryState<T> {
   visibleGroups: Groups<T>;
   /** Call on every change of the search text, with the field's whole text. */
   search: (query: string) => void;
+}
+
+function allGroups<T>(groups: Groups<T>): Groups<T> {
+  return groups;
 }
 
 /**
@@ -47,49 +48,6 @@ export function useGroupedDirectory<T>(
   fetchAndGroup: () => Promise<Groups<T>>,
   filter: (query: string, groups: Groups<T>) => Groups<T>,
 ): GroupedDirectoryState<T> {
-  const [load, setLoad] = useState<DirectoryLoad<T>>({ status: 'pending' });
-  const [searched, setSearched] = useState<Groups<T>>(() => new Map());
-  const future = useRef<Promise<Groups<T>> | null>(null);
-  const isMounted = useRef(false);
-  // Numbered, so an older search can never overwrite a newer one.
-  const lastSearch = useRef(0);
-  const lastApplied = useRef(0);
-  // Both are read once: the load at mount, the filter with each search.
-  const loader = useRef(fetchAndGroup);
-  const filterRef = useRef(filter);
-
-  useEffect(() => {
-    isMounted.current = true;
-    const pending = loader.current();
-    future.current = pending;
-    pending.then(
-      (groups) => {
-        if (isMounted.current) setLoad({ status: 'loaded', groups });
-      },
-      (error: unknown) => {
-        if (isMounted.current) setLoad({ status: 'failed', error });
-      },
-    );
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const search = useCallback((query: string) => {
-    const mine = ++lastSearch.current;
-    const pending = future.current;
-    if (pending === null) return;
-    pending.then(
-      (groups) => {
-        if (!isMounted.current || mine < lastApplied.current) return;
-        lastApplied.current = mine;
-        setSearched(filterRef.current(query, groups));
-      },
-      // A failed load is already on screen; a search changes nothing.
-      () => undefined,
-    );
-  }, []);
-
-  const visibleGroups = load.status === 'loaded' && searched.size === 0 ? load.groups : searched;
-  return { load, visibleGroups, search };
+  const { load, shown, search } = useSearchedLoad(fetchAndGroup, allGroups<T>, filter);
+  return { load, visibleGroups: shown, search };
 }

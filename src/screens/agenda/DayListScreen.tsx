@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentType, type ReactNode, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
 import type { CardListProps } from '@/components/DayCardList';
 import { useSystemBack } from '@/components/SystemBack';
 import type { ListsWithCards } from '@/screens/agenda/ListsWithCards';
@@ -34,13 +34,13 @@ export function DayListScreen({
   actions,
   CardList,
 }: DayListScreenProps) {
-  const [query, setQuery] = useState('');
   useSystemBack(() => {
     onSystemBack();
     return true;
   });
 
   const { load, shownDays, search } = state;
+  const searchText = useSearchText(search);
   let content: ReactNode;
   if (load.status === 'pending') {
     content = (
@@ -56,9 +56,9 @@ export function DayListScreen({
     content = (
       <CardList
         days={shownDays}
-        speakerList={load.load.speakerList}
-        roomsList={load.load.roomsList}
-        venuesList={load.load.venuesList}
+        speakerList={load.result.speakerList}
+        roomsList={load.result.roomsList}
+        venuesList={load.result.venuesList}
       />
     );
   }
@@ -68,25 +68,7 @@ export function DayListScreen({
       <StandardAppBar
         onBack={onBack}
         actions={actions}
-        titleContent={
-          <View style={styles.search}>
-            <TextInput
-              style={styles.searchInput}
-              value={query}
-              onChangeText={(text) => {
-                setQuery(text);
-                search(text);
-              }}
-              placeholder={searchHint}
-              placeholderTextColor={colors.appBarText}
-              accessibilityLabel={searchHint}
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-            />
-            <MaterialIcons name="search" size={24} color={colors.appBarText} aria-hidden />
-          </View>
-        }
+        titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
       {content}
     </View>
@@ -96,14 +78,4 @@ export function DayListScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  search: { flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  searchInput: {
-    flex: 1,
-    // A web text field keeps a width of its own unless told it may shrink.
-    minWidth: 0,
-    color: colors.appBarText,
-    fontSize: 16,
-    paddingVertical: 8,
-    borderWidth: 0,
-  },
 });

@@ -1,8 +1,7 @@
 // The state behind both day lists (the schedule and my sessions): one load, the day map, the
 // lists the cards look names up in, and the search over the days.
-import { useCallback, useEffect, useRef, useState } from 'react';
-
 import type { CardLists } from '@/components/dayCard';
+import { type LoadStatus, useSearchedLoad } from '@/components/useSearchedLoad';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { type DayMap, filterSessions, groupSessions } from '@/screens/agenda/groupSessions';
 import { ApiService } from '@/service/ApiService';
@@ -51,10 +50,7 @@ export async function fetchAndGroupSessions(loadSessions: SessionSource): Promis
   return { days: groupSessions(sessions), speakerList, roomsList, venuesList };
 }
 
-export type LoadState =
-  | { status: 'pending' }
-  | { status: 'failed'; error: unknown }
-  | { status: 'loaded'; load: AgendaLoad };
+export type LoadState = LoadStatus<AgendaLoad>;
 
 export interface ListsWithCards {
   load: LoadState;
@@ -64,58 +60,19 @@ export interface ListsWithCards {
   search: (query: string) => void;
 }
 
-const NO_DAYS: DayMap = new Map();
+function daysOf(load: AgendaLoad): DayMap {
+  return load.days;
+}
 
 /**
  * The day list's state: starts one load when the screen mounts and drops its result if the
  * screen has gone by then.
  */
 export function useListsWithCards(loadSessions: SessionSource): ListsWithCards {
-  const [load, setLoad] = useState<LoadState>({ status: 'pending' });
-  const [filteredSessionsGrouped, setFilteredSessionsGrouped] = useState<DayMap>(NO_DAYS);
-  const futureSessionsGrouped = useRef<Promise<AgendaLoad> | null>(null);
-  const isMounted = useRef(false);
-  // Search changes are numbered so an older one can never overwrite a newer one.
-  const lastSearch = useRef(0);
-  const lastApplied = useRef(0);
-  // The source is read once, at the load.
-  const source = useRef(loadSessions);
-
-  useEffect(() => {
-    isMounted.current = true;
-    const future = fetchAndGroupSessions(source.current);
-    futureSessionsGrouped.current = future;
-    future.then(
-      (result) => {
-        if (isMounted.current) setLoad({ status: 'loaded', load: result });
-      },
-      (error: unknown) => {
-        if (isMounted.current) setLoad({ status: 'failed', error });
-      },
-    );
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const search = useCallback((query: string) => {
-    const mine = ++lastSearch.current;
-    const future = futureSessionsGrouped.current;
-    if (future === null) return;
-    future.then(
-      (result) => {
-        if (!isMounted.current || mine < lastApplied.current) return;
-        lastApplied.current = mine;
-        setFilteredSessionsGrouped(filterSessions(query, result.days));
-      },
-      // A failed load is already on screen; a search changes nothing.
-      () => undefined,
-    );
-  }, []);
-
-  const shownDays =
-    load.status === 'loaded' && filteredSessionsGrouped.size === 0
-      ? load.load.days
-      : filteredSessionsGrouped;
-  return { load, shownDays, search };
+  const { load, shown, search } = useSearchedLoad(
+    () => fetchAndGroupSessions(loadSessions),
+    daysOf,
+    filterSessions,
+  );
+  return { load, shownDays: shown, search };
 }

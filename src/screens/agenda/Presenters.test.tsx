@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { groupHeadings, withDirectoryPlatform } from '@/components/directoryFixtures';
+import {
+  directoryScreen,
+  groupHeadings,
+  withDirectoryPlatform,
+} from '@/components/directoryFixtures';
 import { personJson } from '@/models/testing/fixtures';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
-import { pressSystemBack, renderApp, settleList } from '@/test-utils';
+import { pressSystemBack, settleList } from '@/test-utils';
 
 const directory = withDirectoryPlatform();
 const PRESENTERS = '/api/presenters.json';
@@ -15,19 +19,10 @@ const SPEAKERS = [
   personJson({ id: 'spk-3', first_name: 'Anna', last_name: 'Zeller', company: undefined }),
 ];
 
-function openDirectory() {
-  return renderApp({ initialState: { routes: [{ name: 'presenters' }] } });
-}
-
-async function openLoadedDirectory() {
-  const app = openDirectory();
-  await screen.findAllByTestId('directory-group');
-  await settleList();
-  return app;
-}
-
-const search = (text: string) =>
-  fireEvent.changeText(screen.getByLabelText('Search Speakers'), text);
+const { openDirectory, openLoadedDirectory, search } = directoryScreen(
+  'presenters',
+  'Search Speakers',
+);
 const rowNames = () =>
   screen.getAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
 
@@ -92,6 +87,8 @@ describe('Presenters', () => {
       await waitFor(() => expect(rowNames()).toHaveLength(1));
       search(query);
       await waitFor(() => expect(rowNames()).toHaveLength(3));
+      // The list redraws once more after the search's commit; it must not land after the test.
+      await settleList();
       expect(groupHeadings()).toEqual(['Z', 'L']);
     },
   );
@@ -100,6 +97,7 @@ describe('Presenters', () => {
     const app = await openLoadedDirectory();
     search('ada');
     await waitFor(() => expect(rowNames()).toHaveLength(1));
+    await settleList();
     fireEvent.press(screen.getByRole('button', { name: 'Ada Lovelace, Engineer, Analytical Ltd' }));
     expect(app.routeNames()).toEqual(['presenters', 'Presenter']);
     expect(screen.getByText('Engineer, Analytical Ltd')).toBeOnTheScreen();

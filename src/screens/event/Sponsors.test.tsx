@@ -2,11 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { groupHeadings, withDirectoryPlatform } from '@/components/directoryFixtures';
+import {
+  directoryScreen,
+  groupHeadings,
+  withDirectoryPlatform,
+} from '@/components/directoryFixtures';
 import { sponsorJson } from '@/models/testing/fixtures';
 import { setLogSink } from '@/service/log';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
-import { pressSystemBack, renderApp, settleList } from '@/test-utils';
+import { pressSystemBack, settleList } from '@/test-utils';
 
 const directory = withDirectoryPlatform();
 const SPONSORS = '/api/sponsors.json';
@@ -24,19 +28,10 @@ const LIST = [
   }),
 ];
 
-function openDirectory() {
-  return renderApp({ initialState: { routes: [{ name: 'sponsors' }] } });
-}
-
-async function openLoadedDirectory() {
-  const app = openDirectory();
-  await screen.findAllByTestId('directory-group');
-  await settleList();
-  return app;
-}
-
-const search = (text: string) =>
-  fireEvent.changeText(screen.getByLabelText('Search Sponsors'), text);
+const { openDirectory, openLoadedDirectory, search } = directoryScreen(
+  'sponsors',
+  'Search Sponsors',
+);
 
 async function openProfile(rowName: string) {
   const app = await openLoadedDirectory();

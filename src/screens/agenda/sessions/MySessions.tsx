@@ -71,7 +71,7 @@ export function useCalendarExport(load: LoadState) {
   const exportToCalendar = useCallback(async () => {
     if (load.status !== 'loaded') return;
     setIsExporting(true);
-    const { days, ...lists } = load.load;
+    const { days, ...lists } = load.result;
     const message = await exportMySessions(days, lists, saveCalendarFile);
     if (message !== null) showMessage(message);
     if (isMounted.current) setIsExporting(false);

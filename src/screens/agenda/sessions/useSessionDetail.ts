@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
+import type { NotesState } from '@/components/NotesBar';
 import { showMessage } from '@/components/TransientMessages';
+import { useIsMounted } from '@/components/useIsMounted';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
@@ -26,15 +28,10 @@ export interface SessionDetailOptions {
   onRemovalEnded?: () => void;
 }
 
-export interface SessionDetailState {
+/** Its notes are read once, at the opening; `showNotesDialog` only opens the dialog. */
+export interface SessionDetailState extends NotesState {
   buttonLabel: string;
   isBusy: boolean;
-  notesKey: string;
-  notesEditor: string;
-  setNotesEditor: (text: string) => void;
-  isNotesDialogOpen: boolean;
-  showNotesDialog: () => void;
-  closeNotesDialog: () => void;
   /** The add/remove button: adds only when the label says so, any other label removes. */
   pressScheduleButton: () => void;
 }
@@ -50,13 +47,7 @@ export function useSessionDetail(
   const [isNotesDialogOpen, setNotesDialogOpen] = useState(false);
 
   // Storage calls outlive the screen; their results are dropped once it has gone.
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // Set at the press itself: a second press before the progress report must not start another run.
   const isRunning = useRef(false);
