@@ -1,6 +1,11 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Every screen test loads the whole React Native graph, and a cold transform leaves a worker
+  // with ~800 MB of heap. Tearing that down takes a busy machine longer than the half second Jest
+  // waits for a worker to exit, so it was force-exited ("failed to exit gracefully") with no
+  // handle open. A worker left above this heap after a file is replaced by a fresh one instead.
+  workerIdleMemoryLimit: '512MB',
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/platform/**/*.test.ts',
