@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { CentredLoading } from '@/components/CentredLoading';
 import { StandardAppBar } from '@/components/AppBar';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
 import type { GroupedDirectoryState } from '@/components/useGroupedDirectory';
@@ -63,11 +64,7 @@ export function GroupedDirectory<T>({
 
   let content: ReactNode;
   if (load.status === 'pending') {
-    content = (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" color={colors.appBar} accessibilityLabel="Loading" />
-      </View>
-    );
+    content = <CentredLoading color={colors.appBar} />;
   } else if (load.status === 'failed') {
     content = (
       <View style={styles.centred}>

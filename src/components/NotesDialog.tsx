@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useIsMounted } from '@/components/useIsMounted';
 import { useSystemBack } from '@/components/SystemBack';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { colors } from '@/theme';
@@ -52,13 +53,7 @@ export function NotesDialog({
   onSaved,
 }: NotesDialogProps) {
   // A save can complete after the screen (and this dialog) is gone.
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // Focused once the dialog shows rather than with autoFocus: on the web the dialog notes which
   // control had focus when it opened (to give it back on closing), and must see the opener.

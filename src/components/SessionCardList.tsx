@@ -1,8 +1,9 @@
 // The list part of the placeholder screens (favourites, notifications, messaging): every session
 // of the event, one card each, loaded afresh whenever the screen opens. Rows do nothing on tap.
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { CentredLoading } from '@/components/CentredLoading';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { ApiService } from '@/service/ApiService';
@@ -102,11 +103,7 @@ export const CardList = memo(function CardList({ session, hasHeader }: CardListP
 export function SessionCardList({ hasHeader }: { hasHeader: boolean }) {
   const load = useSessionList();
   if (load.status === 'pending') {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" color={colors.plainBlue} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <CentredLoading color={colors.plainBlue} />;
   }
   if (load.status === 'failed') {
     return (

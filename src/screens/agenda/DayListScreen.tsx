@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CentredLoading } from '@/components/CentredLoading';
 import { StandardAppBar } from '@/components/AppBar';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
 import type { CardListProps } from '@/components/DayCardList';
@@ -43,11 +44,7 @@ export function DayListScreen({
   const searchText = useSearchText(search);
   let content: ReactNode;
   if (load.status === 'pending') {
-    content = (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" color={colors.appBar} accessibilityLabel="Loading" />
-      </View>
-    );
+    content = <CentredLoading color={colors.appBar} />;
   } else if (load.status === 'failed') {
     content = <View style={styles.centred}>{renderFailure(load.error)}</View>;
   } else if (shownDays.size === 0 && emptyContent !== undefined) {

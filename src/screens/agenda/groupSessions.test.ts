@@ -245,8 +245,8 @@ describe('groupSessions against its definition', () => {
 
   it('gives the same days, in the same order, with the same sessions in the same order', () => {
     fc.assert(
-      fc.property(sessionList, (specs) => {
-        const sessions = specs.map(({ id, slots }, n) => session(id, slots, `s${n}`));
+      fc.property(sessionList, (drafts) => {
+        const sessions = drafts.map(({ id, slots }, n) => session(id, slots, `s${n}`));
         const names = (days: DayMap) =>
           [...days].map(([label, list]) => [label, list.map((s) => s.name)]);
         expect(names(groupSessions(sessions))).toEqual(names(byDefinition(sessions)));

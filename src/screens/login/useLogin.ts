@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useIsMounted } from '@/components/useIsMounted';
 import { showMessage } from '@/components/TransientMessages';
 import { replaceWithHome } from '@/navigation/navigate';
 import { validateEmail, validatePassword } from '@/screens/login/validators';
@@ -36,13 +37,7 @@ export function useLogin() {
   const [messages, setMessages] = useState<FieldMessages>({});
 
   // A request still running when the screen goes is left to finish on its own.
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const _submit = async () => {
     const checked = {

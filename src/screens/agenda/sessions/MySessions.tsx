@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useIsMounted } from '@/components/useIsMounted';
 import { type CardListProps, DayCardList } from '@/components/DayCardList';
 import { replaceWithHome } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -60,13 +61,8 @@ function CalendarExportIcon({ size, color }: { size: number; color: string }) {
  */
 export function useCalendarExport(load: LoadState) {
   const [isExporting, setIsExporting] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+
+  const isMounted = useIsMounted();
 
   const exportToCalendar = useCallback(async () => {
     if (load.status !== 'loaded') return;
@@ -75,7 +71,7 @@ export function useCalendarExport(load: LoadState) {
     const message = await exportMySessions(days, lists, saveCalendarFile);
     if (message !== null) showMessage(message);
     if (isMounted.current) setIsExporting(false);
-  }, [load]);
+  }, [load, isMounted]);
 
   return { canExport: load.status === 'loaded' && !isExporting, exportToCalendar };
 }
