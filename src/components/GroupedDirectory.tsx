@@ -17,6 +17,8 @@ export type DirectoryLook = 'headings' | 'cards';
 
 export interface GroupedDirectoryProps<T> {
   state: GroupedDirectoryState<T>;
+  /** The screen's heading, read out in place of a visible title. */
+  title: string;
   searchHint: string;
   look: DirectoryLook;
   onBack: () => void;
@@ -36,6 +38,7 @@ interface Section<T> {
  */
 export function GroupedDirectory<T>({
   state,
+  title,
   searchHint,
   look,
   onBack,
@@ -100,6 +103,7 @@ export function GroupedDirectory<T>({
     <View style={styles.screen}>
       <StandardAppBar
         onBack={onBack}
+        title={title}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
       {content}

@@ -11,6 +11,8 @@ import { colors } from '@/theme';
 
 interface DayListScreenProps {
   state: ListsWithCards;
+  /** The screen's heading, read out in place of a visible title. */
+  title: string;
   searchHint: string;
   /** What stands in place of the list when the load failed. */
   renderFailure: (error: unknown) => ReactNode;
@@ -27,6 +29,7 @@ interface DayListScreenProps {
 /** The frame both day lists share: the search bar, the load's states and the day cards. */
 export function DayListScreen({
   state,
+  title,
   searchHint,
   renderFailure,
   emptyContent,
@@ -65,6 +68,7 @@ export function DayListScreen({
       <StandardAppBar
         onBack={onBack}
         actions={actions}
+        title={title}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
       {content}

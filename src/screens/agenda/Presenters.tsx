@@ -72,6 +72,7 @@ export function Presenters() {
   return (
     <GroupedDirectory
       state={state}
+      title="Speakers"
       searchHint="Search Speakers"
       look="headings"
       onBack={() => replaceWithHome(navigation)}

@@ -79,6 +79,7 @@ function SponsorsList({ onLeave }: { onLeave: () => void }) {
   return (
     <GroupedDirectory
       state={state}
+      title="Sponsors"
       searchHint="Search Sponsors"
       look="cards"
       onBack={onLeave}
