@@ -30,7 +30,8 @@ function layoutFaults(page: Page, allowCut: string[] = []): Promise<string[]> {
     const faults: string[] = [];
     const { innerWidth } = window;
     const pageWidth = document.documentElement.scrollWidth;
-    if (pageWidth !== innerWidth) faults.push(`page ${pageWidth} wide in a window of ${innerWidth}`);
+    if (pageWidth !== innerWidth)
+      faults.push(`page ${pageWidth} wide in a window of ${innerWidth}`);
     for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
       const ownText = Array.from(element.childNodes)
         .filter((node) => node.nodeType === Node.TEXT_NODE)
@@ -96,9 +97,9 @@ const states: State[] = [
       await expect(page.getByRole('heading', { name: 'Brightwater Labs' })).toBeInViewport({
         ratio: 1,
       });
-      await expect(page.getByText('Platinum sponsors', { exact: true })).toBeInViewport({
-        ratio: 1,
-      });
+      // The directory stays beneath, hidden, on its own stack.
+      const level = page.getByText('Platinum sponsors', { exact: true }).filter({ visible: true });
+      await expect(level).toBeInViewport({ ratio: 1 });
     },
   },
   {
@@ -149,7 +150,8 @@ const states: State[] = [
 
 for (const size of WINDOWS) {
   test.describe(`at ${size.width} px wide`, () => {
-    test.use({ viewport: size });
+    // The side menu then shows at once instead of sliding in.
+    test.use({ viewport: size, reducedMotion: 'reduce' });
 
     for (const route of ROUTE_NAMES) {
       test(`/${route} reflows`, async ({ page }) => {
@@ -182,18 +184,23 @@ for (const size of WINDOWS) {
       await page.goto('/pelladonInteract');
       const lastLine = page.getByText('Be the first one!', { exact: true });
       await expect(lastLine).toBeVisible();
-      // Scrolled to its end, the board's text stands clear of the floating button.
-      await lastLine.evaluate((element) => {
-        let box: HTMLElement | null = element.parentElement;
-        while (box !== null && box.scrollHeight <= box.clientHeight) box = box.parentElement;
-        box?.scrollTo(0, box.scrollHeight);
-      });
-      const text = await lastLine.boundingBox();
-      const ask = await page.getByRole('button', { name: 'Ask' }).last().boundingBox();
-      expect(text).not.toBeNull();
-      expect(ask).not.toBeNull();
-      if (text === null || ask === null) return;
-      expect(text.y + text.height).toBeLessThanOrEqual(ask.y);
+      const ask = page.getByRole('button', { name: 'Ask' }).last();
+      // Scrolled to its end (once its icons have arrived and it has its final height), the
+      // board's text stands clear of the floating button.
+      const textBottomAboveButton = async () => {
+        await lastLine.evaluate((element) => {
+          let box: HTMLElement | null = element.parentElement;
+          const scrolls = (each: HTMLElement) =>
+            getComputedStyle(each).overflowY !== 'visible' && each.scrollHeight > each.clientHeight;
+          while (box !== null && !scrolls(box)) box = box.parentElement;
+          // React Native for the web gives a scroll view's element a scrollTo of its own.
+          if (box !== null) box.scrollTop = box.scrollHeight;
+        });
+        const text = await lastLine.boundingBox();
+        const button = await ask.boundingBox();
+        return text !== null && button !== null && text.y + text.height <= button.y;
+      };
+      await expect.poll(textBottomAboveButton).toBe(true);
     });
   });
 }
