@@ -52,7 +52,7 @@ function AppBarBase({
   const titleHeading = (
     <Text
       ref={heading}
-      role="heading"
+      accessibilityRole="header"
       aria-level={1}
       {...scriptFocusable}
       style={[

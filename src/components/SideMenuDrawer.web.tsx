@@ -103,6 +103,7 @@ export function SideMenuDrawer({
               accessibilityLabel="Close navigation menu"
               // The menu's own entries and Escape close it from the keyboard.
               focusable={false}
+              tabIndex={-1}
             />
           </Animated.View>
           <Animated.View
