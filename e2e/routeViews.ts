@@ -40,26 +40,25 @@ export const loaded: Record<RouteName, (page: Page) => Locator> = {
  * Each screen's title: its heading, and, where a search field stands in the app bar in the
  * title's place, that field's name. The splash screen has none.
  */
-export const titles: Record<Exclude<RouteName, 'splash'>, { heading: string; field?: string }> =
-  {
-    login: { heading: 'Mustergate Login' },
-    home: { heading: 'Welcome' },
-    myAccount: { heading: 'Attendee Account' },
-    myFavourites: { heading: 'My Favourites' },
-    pelladonInteract: { heading: 'Pelladon Interact' },
-    Notifications: { heading: 'Notifications' },
-    sessions: { heading: 'Sessions', field: 'Search Sessions' },
-    mysessions: { heading: 'My Sessions', field: 'Search My Sessions' },
-    presenters: { heading: 'Speakers', field: 'Search Speakers' },
-    searchSessions: { heading: 'Search' },
-    findOtherAttendees: { heading: 'FindOtherAttendees' },
-    messaging: { heading: 'Messaging' },
-    webviewscreen: { heading: 'Slido' },
-    eventNotifications: { heading: 'Notifications' },
-    sponsors: { heading: 'Sponsors', field: 'Search Sponsors' },
-    aboutThisApp: { heading: 'About this App' },
-    sessionsurvey: { heading: 'Session Survey' },
-  };
+export const titles: Record<Exclude<RouteName, 'splash'>, { heading: string; field?: string }> = {
+  login: { heading: 'Mustergate Login' },
+  home: { heading: 'Welcome' },
+  myAccount: { heading: 'Attendee Account' },
+  myFavourites: { heading: 'My Favourites' },
+  pelladonInteract: { heading: 'Pelladon Interact' },
+  Notifications: { heading: 'Notifications' },
+  sessions: { heading: 'Sessions', field: 'Search Sessions' },
+  mysessions: { heading: 'My Sessions', field: 'Search My Sessions' },
+  presenters: { heading: 'Speakers', field: 'Search Speakers' },
+  searchSessions: { heading: 'Search' },
+  findOtherAttendees: { heading: 'FindOtherAttendees' },
+  messaging: { heading: 'Messaging' },
+  webviewscreen: { heading: 'Slido' },
+  eventNotifications: { heading: 'Notifications' },
+  sponsors: { heading: 'Sponsors', field: 'Search Sponsors' },
+  aboutThisApp: { heading: 'About this App' },
+  sessionsurvey: { heading: 'Session Survey' },
+};
 
 /** A screen's title heading, the one of level 1. */
 export const titleHeading = (page: Page, name: string) =>

@@ -14,7 +14,8 @@ export type { DialogLayerProps, Focusable };
 /** Everything on the page but `layer` goes inert; the function returned undoes it. */
 function makeRestInert(layer: HTMLElement): () => void {
   const others = Array.from(document.body.children).filter(
-    (child): child is HTMLElement => child instanceof HTMLElement && child !== layer && !child.inert,
+    (child): child is HTMLElement =>
+      child instanceof HTMLElement && child !== layer && !child.inert,
   );
   for (const other of others) other.inert = true;
   return () => {
