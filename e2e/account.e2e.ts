@@ -124,6 +124,35 @@ test('before any login the account screen shows no name, no title and no photo',
   await expect(page.getByRole('button', { name: 'Facebook' })).toBeVisible();
 });
 
+test('the account screen is spaced as designed around its two dividers', async ({ page }) => {
+  await page.goto('/myAccount');
+  const explanation = page.getByText(/^This will allow other delegates/);
+  await expect(explanation).toBeVisible();
+  const gaps = await explanation.evaluate((text) => {
+    const bottom = (element: Element | null) => element?.getBoundingClientRect().bottom ?? NaN;
+    const top = (element: Element | null) => element?.getBoundingClientRect().top ?? NaN;
+    const divider = text.nextElementSibling;
+    const socialRows = divider?.nextElementSibling ?? null;
+    const switchLine = text.previousElementSibling;
+    const firstDivider = switchLine?.previousElementSibling ?? null;
+    const title = firstDivider?.previousElementSibling ?? null;
+    return {
+      aboveFirstDivider: Math.round(top(firstDivider) - bottom(title)),
+      firstDivider: Math.round(bottom(firstDivider) - top(firstDivider)),
+      aboveSecondDivider: Math.round(top(divider) - bottom(text)),
+      secondDivider: Math.round(bottom(divider) - top(divider)),
+      belowSecondDivider: Math.round(top(socialRows) - bottom(divider)),
+    };
+  });
+  expect(gaps).toEqual({
+    aboveFirstDivider: 10,
+    firstDivider: 40,
+    aboveSecondDivider: 0,
+    secondDivider: 80,
+    belowSecondDivider: 20,
+  });
+});
+
 // The browser cannot open app links, so each service opens its web home page in a new tab.
 test('each social button opens its web home page in a new tab', async ({ page }) => {
   await captureWindowOpen(page);
