@@ -23,10 +23,10 @@ const WINDOWS = [
 /**
  * What overflows: the page's own width beyond the window's, and each text that runs past either
  * edge of the window or is cut short inside its box. Hidden texts (read out, not drawn) and text
- * fields are left out; `allowCut` names texts that are designed to end in an ellipsis.
+ * fields are left out.
  */
-function layoutFaults(page: Page, allowCut: string[] = []): Promise<string[]> {
-  return page.evaluate((allowed) => {
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
     const faults: string[] = [];
     const { innerWidth } = window;
     const pageWidth = document.documentElement.scrollWidth;
@@ -44,10 +44,10 @@ function layoutFaults(page: Page, allowCut: string[] = []): Promise<string[]> {
       if (box.width <= 1 || style.visibility === 'hidden' || style.opacity === '0') continue;
       if (box.right > innerWidth + 1 || box.left < -1) faults.push(`past the edge: ${ownText}`);
       const isCut = element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'visible';
-      if (isCut && !allowed.includes(ownText)) faults.push(`cut short: ${ownText}`);
+      if (isCut) faults.push(`cut short: ${ownText}`);
     }
     return faults;
-  }, allowCut);
+  });
 }
 
 /** The title shows in full: its heading, or the search field standing in its place. */
@@ -68,7 +68,6 @@ interface State {
   name: string;
   route: RouteName;
   open: (page: Page) => Promise<void>;
-  allowCut?: string[];
 }
 
 const states: State[] = [
@@ -127,8 +126,6 @@ const states: State[] = [
       await page.getByRole('combobox', { name: 'Select a session' }).click();
       await expect(page.getByRole('menuitem')).toBeInViewport({ ratio: 1 });
     },
-    // Each entry shows one line, cut with an ellipsis when the choice is too long.
-    allowCut: ['No Session Available'],
   },
   {
     name: 'the login with a long address typed',
@@ -168,7 +165,7 @@ for (const size of WINDOWS) {
         await page.goto(`/${state.route}`);
         await expect(loaded[state.route](page)).toBeVisible();
         await state.open(page);
-        expect(await layoutFaults(page, state.allowCut)).toEqual([]);
+        expect(await layoutFaults(page)).toEqual([]);
         await expectNoSeriousViolation(page);
       });
     }

@@ -10,6 +10,7 @@ export const SESSION_HINT = 'Select a session';
 export const NO_SESSION = 'No Session Available';
 
 const LIST_ID = 'survey-session-list';
+const ENTRY_LINES = 3;
 
 interface SessionDropdownProps {
   choices: readonly string[];
@@ -130,7 +131,9 @@ export function SessionDropdown({ choices, selected, onChoose }: SessionDropdown
                       (pressed || isSelected) && styles.entryMarked,
                     ]}
                   >
-                    <Text style={styles.entryText} numberOfLines={1} ellipsizeMode="tail">
+                    {/* Up to three lines before the ellipsis: in a narrow window one line would
+                        cut off the day and time that tell a session's slots apart. */}
+                    <Text style={styles.entryText} numberOfLines={ENTRY_LINES} ellipsizeMode="tail">
                       {label}
                     </Text>
                   </Pressable>
@@ -169,7 +172,7 @@ const styles = StyleSheet.create({
   },
   // Until the field has been measured.
   menuUnplaced: { top: 96, left: 16, right: 16 },
-  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   entryMarked: { backgroundColor: colors.lightGrey },
   entryText: { fontSize: 16, color: colors.text },
 });
