@@ -5,8 +5,8 @@ import { CentredLoading } from '@/components/CentredLoading';
 import { NoMatchLine, type NoMatchWords } from '@/components/NoMatchLine';
 import { StandardAppBar } from '@/components/AppBar';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
-import type { CardListProps } from '@/screens/agenda/DayCardList';
 import { useSystemBack } from '@/components/SystemBack';
+import type { CardListProps } from '@/screens/agenda/DayCardList';
 import type { ListsWithCards } from '@/screens/agenda/ListsWithCards';
 import { colors } from '@/theme';
 
