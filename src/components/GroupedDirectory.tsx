@@ -3,6 +3,7 @@ import { type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { CentredLoading } from '@/components/CentredLoading';
+import { NoMatchLine, type NoMatchWords } from '@/components/NoMatchLine';
 import { StandardAppBar } from '@/components/AppBar';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
 import type { GroupedDirectoryState } from '@/components/useGroupedDirectory';
@@ -20,6 +21,8 @@ export interface GroupedDirectoryProps<T> {
   /** The screen's heading, read out in place of a visible title. */
   title: string;
   searchHint: string;
+  /** How the line for a search that matched nobody names what was searched and what is shown. */
+  noMatch: NoMatchWords;
   look: DirectoryLook;
   onBack: () => void;
   /** One record's row; the directory draws the dividers between rows. */
@@ -40,11 +43,12 @@ export function GroupedDirectory<T>({
   state,
   title,
   searchHint,
+  noMatch,
   look,
   onBack,
   renderRow,
 }: GroupedDirectoryProps<T>) {
-  const { load, visibleGroups, search } = state;
+  const { load, visibleGroups, search, unmatchedQuery } = state;
   const searchText = useSearchText(search);
   const sections = useMemo(
     () => [...visibleGroups].map(([key, data]): Section<T> => ({ key, data })),
@@ -106,6 +110,7 @@ export function GroupedDirectory<T>({
         title={title}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
+      <NoMatchLine words={noMatch} query={unmatchedQuery} />
       {content}
     </View>
   );
