@@ -9,7 +9,7 @@ import { expect, test } from './fixtures';
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 const HARBOR = 'Live-Coding the Harbor';
-const MAREN = 'Maren Okafor, Chief Technology Officer, Brightwater Labs';
+const MAREN = 'Maren Okafor, Brightwater Labs, Chief Technology Officer';
 const BRIGHTWATER = 'Brightwater Labs, Platinum sponsors';
 const ACCOUNT = { email: 'rosalind.achebe@attendee.example', password: 'harbor-2024' };
 const Q1 = 'How would you rate the quality of the session content?';

@@ -9,7 +9,7 @@ import { loaded, titleHeading, titles } from './routeViews';
 import { expect, test } from './fixtures';
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
-const MAREN = 'Maren Okafor, Chief Technology Officer, Brightwater Labs';
+const MAREN = 'Maren Okafor, Brightwater Labs, Chief Technology Officer';
 const BRIGHTWATER = 'Brightwater Labs, Platinum sponsors';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

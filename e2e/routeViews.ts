@@ -6,7 +6,7 @@ import type { RouteName } from '../src/navigation/routes';
 import { sessionRow } from './helpers';
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
-const MAREN = 'Maren Okafor, Chief Technology Officer, Brightwater Labs';
+const MAREN = 'Maren Okafor, Brightwater Labs, Chief Technology Officer';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).first();
