@@ -130,8 +130,9 @@ export class ApiService {
   }
 
   /**
-   * Logs the attendee in. An object answer replaces the six stored profile keys, but only once
-   * the whole answer has been found readable: a malformed one leaves the store as it was.
+   * Logs the attendee in. Only an object answer is a login: it replaces the six stored profile
+   * keys, but only once the whole answer has been found readable, so a malformed one leaves the
+   * store as it was. Resolving means the profile was stored; any other answer fails.
    */
   static async authenticateLogin(
     email: string,
@@ -151,7 +152,7 @@ export class ApiService {
       throw new AppException(`Failed to authenticate. Status code: ${answer.status}`);
     }
     const json = parseAnswer(answer);
-    if (Array.isArray(json)) return json.map((element: unknown) => LoginData.fromJson(element));
+    // A list (even of complete records) stores nothing, so it cannot count as logged in.
     if (!isJsonObject(json)) throw new AppException('Unexpected response format');
 
     const profile = json.profile;

@@ -101,6 +101,22 @@ describe('LoginScreen', () => {
     expect(await SharedPreferencesHelper.getString('title')).toBe('Mobile Developer');
   });
 
+  it.each(['[]', '[{"id":"x"}]'])(
+    'says "Login Failed" to the answer %s and keeps the stored profile',
+    async (body) => {
+      await SharedPreferencesHelper.saveString('name', 'Earlier Attendee');
+      platform.injectFault('/api/authenticate.json', { status: 200, body });
+      const app = openLogin();
+      type(ROSALIND.email, ROSALIND.password);
+      fireEvent.press(loginButton());
+      expect(await screen.findByText('Login Failed')).toBeOnTheScreen();
+      expect(screen.queryByText('Login Successfully')).toBeNull();
+      expect(app.routeNames()).toEqual(['login']);
+      expect(await SharedPreferencesHelper.getString('name')).toBe('Earlier Attendee');
+      expect(await SharedPreferencesHelper.getString('email')).toBeUndefined();
+    },
+  );
+
   it('does not send a trimmed address: a trailing space reaches the platform and fails', async () => {
     openLogin();
     type(`${ROSALIND.email} `, ROSALIND.password);
