@@ -69,21 +69,22 @@ interface StoredProfile {
   photoUrl?: string;
 }
 
+// A damaged value is missing on its own; it never hides the other two.
+const readOnItsOwn = (key: string) => SharedPreferencesHelper.getString(key).catch(() => undefined);
+
 /** The three stored values, read once after the first frame; empty until all three are in. */
 function useStoredProfile(): StoredProfile {
   const [profile, setProfile] = useState<StoredProfile>({});
   useEffect(() => {
     let isShown = true;
     const dataRetriever = async () => {
-      const name = await SharedPreferencesHelper.getString('name');
-      const title = await SharedPreferencesHelper.getString('title');
-      const photoUrl = await SharedPreferencesHelper.getString('profile_url');
+      const name = await readOnItsOwn('name');
+      const title = await readOnItsOwn('title');
+      const photoUrl = await readOnItsOwn('profile_url');
       if (isShown) setProfile({ name, title, photoUrl });
     };
-    // Once the first frame is up. A failed read is not reported: the screen keeps that frame.
-    const frame = requestAnimationFrame(() => {
-      dataRetriever().catch(() => undefined);
-    });
+    // Once the first frame is up.
+    const frame = requestAnimationFrame(() => void dataRetriever());
     return () => {
       isShown = false;
       cancelAnimationFrame(frame);
