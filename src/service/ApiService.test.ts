@@ -88,6 +88,19 @@ describe('the five lists', () => {
     expect(request.headers).not.toHaveProperty('content-type');
   });
 
+  it.each([
+    ['sessions', () => api().fetchSessions()],
+    ['presenters', () => api().fetchPeople()],
+    ['rooms', () => api().fetchRooms()],
+    ['venues', () => api().fetchVenues()],
+    ['sponsors', () => api().fetchSponsors()],
+    ['authenticate', () => login('rosalind.achebe@attendee.example', 'harbor-2024')],
+  ])('asks for %s past the HTTP cache', async (_, call) => {
+    await call();
+    const [request] = platform.requests;
+    expect(request.headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
+  });
+
   it('gives an empty list for an empty array', async () => {
     platform.setDocument('sponsors', '[]');
     await expect(api().fetchSponsors()).resolves.toEqual([]);
