@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { imageAddress } from '@/components/imageAddress';
 import { useBackToNewHome } from '@/components/useBackToNewHome';
 import { launchApp } from '@/screens/launchApp';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
@@ -97,9 +98,10 @@ function useStoredProfile(): StoredProfile {
 export function MyAccountNew() {
   const goHome = useBackToNewHome();
   const { name, title, photoUrl } = useStoredProfile();
+  const photoAddress = imageAddress(photoUrl);
   // A photo that cannot be loaded leaves the avatar empty.
   const [failedPhoto, setFailedPhoto] = useState<string | undefined>();
-  const showsPhoto = photoUrl !== undefined && photoUrl !== '' && photoUrl !== failedPhoto;
+  const showsPhoto = photoAddress !== null && photoAddress !== failedPhoto;
 
   return (
     <View style={styles.screen}>
@@ -108,10 +110,10 @@ export function MyAccountNew() {
         <View style={styles.avatar}>
           {showsPhoto ? (
             <Image
-              source={{ uri: photoUrl }}
+              source={{ uri: photoAddress }}
               style={styles.photo}
               accessibilityLabel={name ? `Photo of ${name}` : 'Profile photo'}
-              onError={() => setFailedPhoto(photoUrl)}
+              onError={() => setFailedPhoto(photoAddress)}
             />
           ) : null}
         </View>
