@@ -287,6 +287,14 @@ describe('buildCalendar', () => {
       ],
       ['a%2Fb/c@pelladon-attendee', 'a/b%2Fc@pelladon-attendee'],
     ],
+    [
+      'ids that read alike once encoded',
+      [
+        ['a%2Fb', 'c@d'],
+        ['a/b', 'c%40d'],
+      ],
+      ['a%252Fb/c%40d@pelladon-attendee', 'a%2Fb/c%2540d@pelladon-attendee'],
+    ],
   ])('gives %s different identifiers', (_, ids, uids) => {
     const { events } = built(
       ids.map(([sessionId, instanceId]) =>

@@ -199,14 +199,17 @@ function eventDescription(session: MustergateSessions, notes: string): string {
   return parts.filter((part) => part !== '').join('\n\n');
 }
 
+// "%", "/" and "@" percent-encoded, so that "/" and "@" can keep the parts of a UID apart.
+const uidPart = (id: string) =>
+  id.replace(/[%/@]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
 // The same slot gets the same identifier in every export, so a calendar updates it in place.
-// Instance ids are only unique within their session, so the session's id comes first. Both are
-// percent-encoded, which leaves "/" and "@" free to keep the parts apart.
+// Instance ids are only unique within their session, so the session's id comes first.
 function eventUid(session: MustergateSessions, instance: Instances, start: WallClock): string {
-  const sessionKey = encodeURIComponent(session.id ?? '');
+  const sessionKey = uidPart(session.id ?? '');
   const key =
     instance.id !== undefined && instance.id !== ''
-      ? `${sessionKey}/${encodeURIComponent(instance.id)}`
+      ? `${sessionKey}/${uidPart(instance.id)}`
       : `${sessionKey}@${wallClockValue(start).toJSON()}`;
   return `${key}@pelladon-attendee`;
 }
