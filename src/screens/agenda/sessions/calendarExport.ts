@@ -128,10 +128,14 @@ const TZID_LINE = /^TZID=(.+)$/;
  * a plain require, since Jest runs no dynamic import.
  */
 export async function loadZoneLibrary(): Promise<ZoneLibrary> {
-  const { tzlib_get_ical_block }: typeof import('timezones-ical-library') =
+  const { tzlib_get_ical_block, tzlib_get_timezones }: typeof import('timezones-ical-library') =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('timezones-ical-library');
+  // Asked first, since the library writes to the console for a zone it lacks.
+  const names = tzlib_get_timezones();
+  const known = new Set(Array.isArray(names) ? names : []);
   return (zone) => {
+    if (!known.has(zone)) return null;
     const found = tzlib_get_ical_block(zone);
     if (!Array.isArray(found) || found.length < 2) return null;
     const [vtimezone, tzidLine] = found;
