@@ -200,6 +200,8 @@ describe('MySessions calendar export', () => {
     await act(async () => {
       fireEvent.press(exportButton());
     });
+    // The message the export ends with redraws the list; its batched redraw is waited out.
+    await settleList();
   }
 
   it('hands the saved slots, notes included, to the share sheet as one calendar file', async () => {
