@@ -32,6 +32,15 @@ function currentMessage(): Message | null {
   return shown;
 }
 
+// The mounted hosts, oldest first. Only the newest shows the message: one mounted inside a dialog
+// (which lies above the whole app) keeps the message from being hidden beneath it.
+const hosts: number[] = [];
+let nextHostId = 1;
+
+function activeHost(): number | undefined {
+  return hosts[hosts.length - 1];
+}
+
 /** Shows a one-line message at the bottom of the screen; waits while another one is showing. */
 export function showMessage(text: string, durationMs: number = DEFAULT_MESSAGE_MS): void {
   const message = { id: nextId++, text, durationMs };
@@ -56,20 +65,38 @@ function clearMessages(): void {
   notify();
 }
 
-/** Renders the message queue; mounted once, above the navigation container. */
-export function TransientMessageHost() {
+/**
+ * Renders the message queue; mounted once above the navigation container, and again inside a
+ * dialog (`isNested`), which then shows the messages while it is open.
+ */
+export function TransientMessageHost({ isNested = false }: { isNested?: boolean }) {
+  const [hostId] = useState(() => nextHostId++);
   const message = useSyncExternalStore(subscribe, currentMessage, currentMessage);
+  const isActive = useSyncExternalStore(
+    subscribe,
+    () => activeHost() === hostId,
+    () => activeHost() === hostId,
+  );
 
   useEffect(() => {
-    if (message === null) return undefined;
+    hosts.push(hostId);
+    notify();
+    return () => {
+      hosts.splice(hosts.indexOf(hostId), 1);
+      notify();
+    };
+  }, [hostId]);
+
+  useEffect(() => {
+    if (message === null || !isActive) return undefined;
     const timer = setTimeout(() => showNext(message.id), message.durationMs);
     return () => clearTimeout(timer);
-  }, [message]);
+  }, [message, isActive]);
 
   // The app is gone: nothing it queued should reach the next one (tests mount many).
-  useEffect(() => clearMessages, []);
+  useEffect(() => (isNested ? undefined : clearMessages), [isNested]);
 
-  if (message === null) return null;
+  if (message === null || !isActive) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">
       <MessageBar key={message.id} text={message.text} />
