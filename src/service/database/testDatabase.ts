@@ -37,7 +37,7 @@ function run(db: Database, source: string, params: SqlValue[]): void {
 /** A fresh in-memory database, or one read from a file's bytes. */
 export async function openTestDatabase(
   bytes?: Uint8Array,
-  onClose?: (bytes: Uint8Array) => void,
+  onClose?: (bytes: Uint8Array | undefined) => void,
 ): Promise<TestDatabase> {
   sqlJs ??= initSqlJs();
   const db = new (await sqlJs).Database(bytes);
@@ -57,8 +57,15 @@ export async function openTestDatabase(
       return { changes: db.getRowsModified() };
     },
     closeAsync: async () => {
-      onClose?.(db.export());
+      // A file SQLite cannot read cannot be written back either: it stays as it was.
+      let bytes: Uint8Array | undefined;
+      try {
+        bytes = db.export();
+      } catch {
+        bytes = undefined;
+      }
       db.close();
+      onClose?.(bytes);
     },
   };
 }
@@ -79,7 +86,7 @@ export function testDatabaseFiles(): TestDatabaseFiles {
       let database = open.get(name);
       if (database === undefined) {
         database = await openTestDatabase(stored.get(name), (bytes) => {
-          stored.set(name, bytes);
+          if (bytes !== undefined) stored.set(name, bytes);
           open.delete(name);
         });
         open.set(name, database);
@@ -98,7 +105,7 @@ export function testDatabaseFiles(): TestDatabaseFiles {
     write: (name, bytes) => {
       stored.set(name, bytes);
     },
-    names: () => [...stored.keys()],
+    names: () => [...new Set([...stored.keys(), ...open.keys()])],
   };
 }
 
