@@ -84,7 +84,7 @@ export function NotesDialog({
       accessibilityLabel={TITLE}
     >
       {isVisible ? <ClosesOnSystemBack onClose={onClose} /> : null}
-      <View style={styles.scrim}>
+      <View style={styles.scrim} testID="notes-dialog-layer">
         {/* A tap outside the dialog closes it as Cancel does. */}
         <Pressable
           style={StyleSheet.absoluteFill}

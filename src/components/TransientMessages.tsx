@@ -32,13 +32,15 @@ function currentMessage(): Message | null {
   return shown;
 }
 
-// The mounted hosts, oldest first. Only the newest shows the message: one mounted inside a dialog
-// (which lies above the whole app) keeps the message from being hidden beneath it.
-const hosts: number[] = [];
+// The mounted hosts, oldest first. Only one shows the message: the newest inside a dialog (which
+// lies above the whole app, and would hide a message beneath it), else the app's own.
+const hosts: { id: number; isNested: boolean }[] = [];
 let nextHostId = 1;
 
 function activeHost(): number | undefined {
-  return hosts[hosts.length - 1];
+  const nested = hosts.filter((host) => host.isNested);
+  const candidates = nested.length > 0 ? nested : hosts;
+  return candidates[candidates.length - 1]?.id;
 }
 
 /** Shows a one-line message at the bottom of the screen; waits while another one is showing. */
@@ -79,13 +81,16 @@ export function TransientMessageHost({ isNested = false }: { isNested?: boolean 
   );
 
   useEffect(() => {
-    hosts.push(hostId);
+    hosts.push({ id: hostId, isNested });
     notify();
     return () => {
-      hosts.splice(hosts.indexOf(hostId), 1);
+      hosts.splice(
+        hosts.findIndex((host) => host.id === hostId),
+        1,
+      );
       notify();
     };
-  }, [hostId]);
+  }, [hostId, isNested]);
 
   useEffect(() => {
     if (message === null || !isActive) return undefined;
