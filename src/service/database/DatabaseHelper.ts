@@ -21,10 +21,16 @@ export interface SqliteDatabase {
 
 /** The database file on the device: opening it, and keeping an unreadable one for recovery. */
 export interface DatabaseFiles {
-  /** Opens (creating) the file; `setAsideAs` names a file this opening had to set aside. */
-  open(name: string): Promise<{ database: SqliteDatabase; setAsideAs?: string }>;
+  /** Opens (creating) the file, telling of a file this opening had to set aside. */
+  open(name: string): Promise<{ database: SqliteDatabase; setAside?: SetAside }>;
   /** Moves the closed file (and its journal) to another name, which it gives. */
-  setAside(name: string): Promise<string>;
+  setAside(name: string, reason: string): Promise<string>;
+}
+
+/** An unreadable file kept for recovery: its new name and what SQLite said of it. */
+export interface SetAside {
+  keptAs: string;
+  reason: string;
 }
 
 export type DatabaseOpener = () => Promise<SqliteDatabase>;
@@ -152,7 +158,7 @@ export class DatabaseHelper {
     const { files } = DatabaseHelper;
     const opened = await files.open(DATABASE_NAME);
     let db = opened.database;
-    this.setAsideAs = opened.setAsideAs;
+    if (opened.setAside !== undefined) this.noteSetAside(opened.setAside);
     let version: number;
     try {
       version = await readableVersion(db);
@@ -161,16 +167,18 @@ export class DatabaseHelper {
       // A file that cannot be read would fail every save for good: it is kept under another
       // name for recovery, and a new one takes its place.
       await db.closeAsync().catch(() => undefined);
-      const keptAs = await files.setAside(DATABASE_NAME);
-      log(
-        `Saved sessions could not be read and were set aside as ${keptAs}: ${displayError(error)}`,
-      );
-      this.setAsideAs = keptAs;
+      const reason = displayError(error);
+      this.noteSetAside({ keptAs: await files.setAside(DATABASE_NAME, reason), reason });
       db = (await files.open(DATABASE_NAME)).database;
       version = await readableVersion(db);
     }
     if (version === 0) await this._onCreate(db);
     return db;
+  }
+
+  private noteSetAside({ keptAs, reason }: SetAside): void {
+    log(`Saved sessions could not be read and were set aside as ${keptAs}: ${reason}`);
+    this.setAsideAs = keptAs;
   }
 
   /**

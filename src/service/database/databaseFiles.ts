@@ -1,6 +1,7 @@
 // Phones: the file in the platform's directory for app databases, through expo-sqlite; a file
 // set aside is moved within that directory.
 import type { DatabaseFiles, SqliteDatabase } from '@/service/database/DatabaseHelper';
+import { setAsideName } from '@/service/database/setAsideName';
 
 // SQLite's companions of a database file, moved along with it.
 const COMPANION_SUFFIXES = ['', '-journal', '-wal', '-shm'];
@@ -14,10 +15,6 @@ function expoSqlite(): typeof import('expo-sqlite') {
 
 function asFileUri(path: string): string {
   return path.startsWith('file:') ? path : `file://${path}`;
-}
-
-export function setAsideName(name: string, now: Date = new Date()): string {
-  return `${name}.unreadable-${now.toISOString().replace(/[:.]/g, '-')}`;
 }
 
 export const databaseFiles: DatabaseFiles = {

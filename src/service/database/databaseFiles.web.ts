@@ -3,8 +3,8 @@
 // Its worker holds every pool file open for the life of the page, so a damaged database is set
 // aside by the next page before the worker starts: its bytes are copied out of the pool and its
 // pool file is marked unused, exactly as the pool itself frees a deleted database.
-import type { DatabaseFiles, SqliteDatabase } from '@/service/database/DatabaseHelper';
-import { setAsideName } from '@/service/database/databaseFiles';
+import type { DatabaseFiles, SetAside, SqliteDatabase } from '@/service/database/DatabaseHelper';
+import { setAsideName } from '@/service/database/setAsideName';
 import { holdDatabaseTab } from '@/service/database/databaseTab';
 
 const POOL_DIRECTORY = 'expo-sqlite';
@@ -18,6 +18,21 @@ const COMPANION_SUFFIXES = ['', '-journal', '-wal'];
 
 // Where a set-aside is asked for: the page that found the file unreadable cannot free it.
 const SET_ASIDE_REQUEST_KEY = 'pelladon-set-aside-request';
+
+function readSetAsideRequest(): { name: string; reason: string } | undefined {
+  let request: unknown;
+  try {
+    request = JSON.parse(localStorage.getItem(SET_ASIDE_REQUEST_KEY) ?? 'null');
+  } catch {
+    return undefined;
+  }
+  if (typeof request !== 'object' || request === null) return undefined;
+  const { name, reason } = {
+    name: Reflect.get(request, 'name'),
+    reason: Reflect.get(request, 'reason'),
+  };
+  return typeof name === 'string' && typeof reason === 'string' ? { name, reason } : undefined;
+}
 
 const FREE_POLL_MS = 100;
 const FREE_POLL_TRIES = 50;
@@ -96,24 +111,25 @@ export const databaseFiles: DatabaseFiles = {
   async open(name) {
     await holdDatabaseTab();
     await untilPoolIsFree();
-    let setAsideAs: string | undefined;
-    if (localStorage.getItem(SET_ASIDE_REQUEST_KEY) === name) {
-      setAsideAs = await setAsideInPool(name);
+    let setAside: SetAside | undefined;
+    const request = readSetAsideRequest();
+    if (request?.name === name) {
+      setAside = { keptAs: await setAsideInPool(name), reason: request.reason };
       localStorage.removeItem(SET_ASIDE_REQUEST_KEY);
     } else {
       sessionStorage.removeItem(SET_ASIDE_REQUEST_KEY);
     }
     const database: SqliteDatabase = await expoSqlite().openDatabaseAsync(name);
-    return { database, setAsideAs };
+    return { database, setAside };
   },
 
-  async setAside(name) {
+  async setAside(name, reason) {
     // Once per opening: a set-aside that did not help must not reload the page again and again.
     if (sessionStorage.getItem(SET_ASIDE_REQUEST_KEY) !== null) {
       throw new Error(`${name} could not be set aside`);
     }
     sessionStorage.setItem(SET_ASIDE_REQUEST_KEY, name);
-    localStorage.setItem(SET_ASIDE_REQUEST_KEY, name);
+    localStorage.setItem(SET_ASIDE_REQUEST_KEY, JSON.stringify({ name, reason }));
     window.location.reload();
     return new Promise<never>(() => undefined);
   },
