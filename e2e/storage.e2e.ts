@@ -6,6 +6,7 @@ import { expectNoSeriousViolation, sessionRow } from './helpers';
 import { expect, platform, platformUrl, test } from './fixtures';
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
+const DAY_TWO_KEYNOTE = 'Day Two Keynote: Tests You Can Trust';
 const EMPTY = 'No Data Found, kindly add some favourite sessions';
 const ADD = 'ADD TO MY SCHEDULE';
 const REMOVE = 'REMOVE FROM MY SCHEDULE';
@@ -17,6 +18,8 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 async function addKeynote(page: Page, name = KEYNOTE): Promise<void> {
   await page.goto('/sessions');
+  // Found by a search, as the list draws only the rows near the top.
+  await page.getByPlaceholder('Search Sessions').fill(name.split('\u0000')[0]);
   await sessionRow(page, name).click();
   await button(page, ADD).click();
   await expect(button(page, REMOVE)).toBeVisible();
@@ -40,7 +43,7 @@ function markedIds(page: Page): Promise<string[]> {
 }
 
 test.describe('texts the database keeps whole', () => {
-  test('a session whose id, name and description hold a NUL is listed whole and can be removed', async ({
+  test('sessions whose id, name and description hold a NUL are listed whole and can be removed', async ({
     page,
   }) => {
     const sessions: { id: string; name: string; description: string }[] = await (
@@ -51,10 +54,16 @@ test.describe('texts the database keeps whole', () => {
     keynote.id = `${keynote.id}\u0000b`;
     keynote.name = `${KEYNOTE}\u0000Byte`;
     keynote.description = 'Before\u0000after the NUL';
+    const dayTwo = sessions.find((session) => session.name === DAY_TWO_KEYNOTE);
+    if (dayTwo === undefined) throw new Error('the sample event has no second keynote');
+    dayTwo.description = 'Another\u0000one';
     await platform.fault({ path: '/api/sessions.json', body: JSON.stringify(sessions), count: -1 });
 
+    // Two of them, so that each row read back is checked, not only the first.
     await addKeynote(page, keynote.name);
+    await addKeynote(page, DAY_TWO_KEYNOTE);
     await page.goto('/mysessions');
+    await expect(sessionRow(page, DAY_TWO_KEYNOTE)).toBeVisible();
     const saved = sessionRow(page, keynote.name);
     await expect(saved).toBeVisible();
     // Read back from the web database whole: before, it came back cut at the NUL.
@@ -62,8 +71,9 @@ test.describe('texts the database keeps whole', () => {
     await expect(page.getByText('Before\u0000after the NUL')).toBeVisible();
     await button(page, REMOVE).click();
     await expect(page.getByText('Session deleted successfully!')).toBeVisible();
-    await expect(page.getByText(EMPTY)).toBeVisible();
-    expect(await markedIds(page)).toEqual([]);
+    await expect(sessionRow(page, DAY_TWO_KEYNOTE)).toBeVisible();
+    await expect(sessionRow(page, keynote.name)).toHaveCount(0);
+    expect(await markedIds(page)).toHaveLength(1);
   });
 });
 
@@ -75,9 +85,9 @@ async function damageDatabaseFile(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(async () => {
-        const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle(
-          'expo-sqlite',
-        );
+        const pool = await (
+          await navigator.storage.getDirectory()
+        ).getDirectoryHandle('expo-sqlite');
         for await (const handle of pool.values()) {
           if (!(handle instanceof FileSystemFileHandle)) continue;
           const header = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
@@ -203,7 +213,7 @@ test.describe('a full web storage', () => {
     await page.evaluate(() => {
       // Fills what is left, down to the last few bytes.
       const chunk = 'x'.repeat(256 * 1024);
-      for (let size = chunk.length, i = 0; size > 0; ) {
+      for (let size = chunk.length, i = 0; size > 0;) {
         try {
           localStorage.setItem(`filler-${i++}`, chunk.slice(0, size));
         } catch {

@@ -4,7 +4,7 @@ import { displayError } from '@/service/errors';
 import { log } from '@/service/log';
 import { databaseFiles } from '@/service/database/databaseFiles';
 import { SESSION_COLUMNS, sessionRow } from '@/service/database/sessionRow';
-import { bytesToText, textToBytes } from '@/service/database/textBytes';
+import { bytesToText, hexToBytes, textToBytes } from '@/service/database/textBytes';
 
 export const DATABASE_NAME = 'pdn_sessions.db';
 export const SCHEMA_VERSION = 1;
@@ -45,17 +45,17 @@ const CREATE_SESSIONS =
   'instances TEXT)';
 
 // Every text travels as UTF-8 bytes (see textBytes): bound as a blob and cast to TEXT on the
-// way in, read as a blob on the way out, so what is stored is still a TEXT value.
+// way in, read as the hex digits of its bytes on the way out; what is stored is a TEXT value.
 const INSERT_SESSION =
   `INSERT OR REPLACE INTO sessions (${SESSION_COLUMNS.join(', ')}) ` +
   `VALUES (${SESSION_COLUMNS.map(() => 'CAST(? AS TEXT)').join(', ')})`;
 
-// A text comes as its bytes under the column's name; any other value (NULL, or one of the wrong
+// A text comes as the hex digits of its bytes under the column's name; any other value (NULL, or one of the wrong
 // kind, which the row reader rejects) as it is, under the name followed by OTHER_VALUE.
 const OTHER_VALUE = ':other';
 const SELECT_SESSIONS = `SELECT ${SESSION_COLUMNS.map(
   (column) =>
-    `CASE WHEN typeof(${column}) = 'text' THEN CAST(${column} AS BLOB) END AS ${column}, ` +
+    `CASE WHEN typeof(${column}) = 'text' THEN hex(${column}) END AS ${column}, ` +
     `CASE WHEN typeof(${column}) <> 'text' THEN ${column} END AS "${column}${OTHER_VALUE}"`,
 ).join(', ')} FROM sessions`;
 
@@ -70,8 +70,9 @@ function fromBytesRow(row: unknown): Record<string, unknown> {
   const values: Record<string, unknown> = {};
   if (!isJsonObject(row)) return values;
   for (const column of SESSION_COLUMNS) {
-    const bytes = row[column];
-    values[column] = bytes instanceof Uint8Array ? bytesToText(bytes) : row[column + OTHER_VALUE];
+    const hex = row[column];
+    values[column] =
+      typeof hex === 'string' ? bytesToText(hexToBytes(hex)) : row[column + OTHER_VALUE];
   }
   return values;
 }
@@ -238,10 +239,12 @@ export class DatabaseHelper {
   /** The ids of the saved sessions; unlike `getSessions`, fails when they cannot be read. */
   async getSavedIds(): Promise<string[]> {
     const db = await this.database;
-    const rows = await db.getAllAsync('SELECT CAST(id AS BLOB) AS id FROM sessions');
+    const rows = await db.getAllAsync(
+      "SELECT hex(id) AS id FROM sessions WHERE typeof(id) = 'text'",
+    );
     return rows.flatMap((row) => {
       const id = isJsonObject(row) ? row.id : undefined;
-      return id instanceof Uint8Array ? [bytesToText(id)] : [];
+      return typeof id === 'string' ? [bytesToText(hexToBytes(id))] : [];
     });
   }
 

@@ -60,7 +60,7 @@ async function poolFiles(): Promise<FileSystemFileHandle[]> {
 // A file another page's worker still holds refuses a writer; an aborted writer changes nothing.
 async function isFree(file: FileSystemFileHandle): Promise<boolean> {
   try {
-    const writer = await file.createWritable({ keepExistingData: true });
+    const writer = await file.createWritable({ keepExistingData: false });
     await writer.abort();
     return true;
   } catch {

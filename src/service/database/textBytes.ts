@@ -1,6 +1,8 @@
-// Texts go to and come from SQLite as UTF-8 bytes, not as C strings: the SQLite bindings of the
-// web and of the phones pass a text by its address and read it up to the first NUL, so a text
-// holding U+0000 came back cut short. Bytes carry their length. A lone surrogate, which JavaScript
+// Texts go to SQLite as UTF-8 bytes and come back as the hex digits of those bytes, never as C
+// strings: the SQLite bindings of the web and of the phones pass a text by its address and read
+// it up to the first NUL, so a text holding U+0000 came back cut short. Bytes carry their length.
+// (They come back as hex, not as a blob: the web binding's blobs are views into SQLite's memory,
+// which the next row of the same query overwrites.) A lone surrogate, which JavaScript
 // texts may hold and UTF-8 cannot, is written in the same three-byte form as any other code unit
 // of its range (WTF-8), so it too comes back as it went in.
 
@@ -33,6 +35,16 @@ export function textToBytes(text: string): Uint8Array {
     }
   }
   return bytes.slice(0, length);
+}
+
+/** The bytes of SQLite's hex() of a value; hex digits are all a text binding passes whole. */
+export function hexToBytes(hex: string): Uint8Array {
+  if (hex.length % 2 !== 0 || /[^0-9A-Fa-f]/.test(hex)) {
+    throw new TypeError('Expected hexadecimal digits in pairs');
+  }
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(2 * i, 2 * i + 2), 16);
+  return bytes;
 }
 
 const REPLACEMENT = 0xfffd;
