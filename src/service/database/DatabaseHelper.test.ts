@@ -340,10 +340,11 @@ describe('texts as they are', () => {
 });
 
 describe('an unreadable database file', () => {
-  // SQLite's file header, overwritten as a damaged or foreign file has it.
-  function damagedCopy(bytes: Uint8Array): Uint8Array {
+  // SQLite's file header overwritten, as a damaged or foreign file has it; or, behind a sound
+  // header, the table's page (the second of 4096 bytes).
+  function damagedCopy(bytes: Uint8Array, at = 0): Uint8Array {
     const damaged = bytes.slice();
-    damaged.set(new TextEncoder().encode('not a database!!'), 0);
+    damaged.set(new TextEncoder().encode('not a database!!'.repeat(at === 0 ? 1 : 64)), at);
     return damaged;
   }
 
@@ -358,25 +359,33 @@ describe('an unreadable database file', () => {
     return bytes;
   }
 
-  it('is set aside, logged once and replaced by a new one that saves again', async () => {
-    const damaged = damagedCopy(await savedFile(['s-1', 's-2']));
-    const files = testDatabaseFiles();
-    files.write(DATABASE_NAME, damaged);
-    DatabaseHelper.setFilesForTests(files);
-    const helper = new DatabaseHelper();
+  it.each([
+    { damage: 'header', at: 0, said: 'not a database' },
+    { damage: 'table page', at: 4096, said: 'malformed' },
+  ])(
+    'with a damaged $damage is set aside, logged once and replaced by a new one that saves again',
+    async ({ at, said }) => {
+      const damaged = damagedCopy(await savedFile(['s-1', 's-2']), at);
+      const files = testDatabaseFiles();
+      files.write(DATABASE_NAME, damaged);
+      DatabaseHelper.setFilesForTests(files);
+      const helper = new DatabaseHelper();
 
-    expect(await helper.getSessions()).toEqual([]);
-    await helper.insertSessionWithProgress(makeSession({ id: 's-3' }), noProgress);
+      expect(await helper.getSessions()).toEqual([]);
+      await helper.insertSessionWithProgress(makeSession({ id: 's-3' }), noProgress);
 
-    expect((await helper.getSessions()).map((session) => session.id)).toEqual(['s-3']);
-    expect(files.names().sort()).toEqual([DATABASE_NAME, `${DATABASE_NAME}.unreadable-1`]);
-    expect(files.bytes(`${DATABASE_NAME}.unreadable-1`)).toEqual(damaged);
-    expect(logged).toEqual([
-      expect.stringMatching(
-        /^Saved sessions could not be read and were set aside as pdn_sessions\.db\.unreadable-1: .*not a database/,
-      ),
-    ]);
-  });
+      expect((await helper.getSessions()).map((session) => session.id)).toEqual(['s-3']);
+      expect(files.names().sort()).toEqual([DATABASE_NAME, `${DATABASE_NAME}.unreadable-1`]);
+      expect(files.bytes(`${DATABASE_NAME}.unreadable-1`)).toEqual(damaged);
+      expect(logged).toEqual([
+        expect.stringMatching(
+          new RegExp(
+            `^Saved sessions could not be read and were set aside as pdn_sessions\\.db\\.unreadable-1: .*${said}`,
+          ),
+        ),
+      ]);
+    },
+  );
 
   it('is told once', async () => {
     const files = testDatabaseFiles();

@@ -50,8 +50,8 @@ const INSERT_SESSION =
   `INSERT OR REPLACE INTO sessions (${SESSION_COLUMNS.join(', ')}) ` +
   `VALUES (${SESSION_COLUMNS.map(() => 'CAST(? AS TEXT)').join(', ')})`;
 
-// A text comes as the hex digits of its bytes under the column's name; any other value (NULL, or one of the wrong
-// kind, which the row reader rejects) as it is, under the name followed by OTHER_VALUE.
+// A text comes as the hex digits of its bytes under the column's name; any other value (NULL, or
+// one of the wrong kind, which the row reader rejects) as it is, under the name + OTHER_VALUE.
 const OTHER_VALUE = ':other';
 const SELECT_SESSIONS = `SELECT ${SESSION_COLUMNS.map(
   (column) =>
