@@ -43,11 +43,12 @@ function expoSqlite(): typeof import('expo-sqlite') {
 }
 
 async function poolFiles(): Promise<FileSystemFileHandle[]> {
-  const root = await navigator.storage.getDirectory();
   let directory: FileSystemDirectoryHandle;
   try {
+    const root = await navigator.storage.getDirectory();
     directory = await root.getDirectoryHandle(POOL_DIRECTORY);
   } catch {
+    // No pool yet, or no private file system at all: expo-sqlite then says what it can do.
     return [];
   }
   const files: FileSystemFileHandle[] = [];
