@@ -206,7 +206,7 @@ test.describe('a full web storage', () => {
     page,
   }) => {
     await page.goto('/presenters');
-    await button(page, 'Maren Okafor, Chief Technology Officer, Brightwater Labs').click();
+    await button(page, 'Maren Okafor, Brightwater Labs, Chief Technology Officer').click();
     await button(page, 'Notes').click();
     const field = page.getByLabel('Enter your notes here');
     await field.fill('Ask about offline sync');
