@@ -1,14 +1,21 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
 export const DEFAULT_MESSAGE_MS = 4000;
 
+/** A button beside the message's text, e.g. "Reload". */
+export interface MessageAction {
+  label: string;
+  onPress: () => void;
+}
+
 interface Message {
   id: number;
   text: string;
   durationMs: number;
+  action?: MessageAction;
 }
 
 // Module-level so that a message outlives the screen (and the route) that issued it.
@@ -33,8 +40,12 @@ function currentMessage(): Message | null {
 }
 
 /** Shows a one-line message at the bottom of the screen; waits while another one is showing. */
-export function showMessage(text: string, durationMs: number = DEFAULT_MESSAGE_MS): void {
-  const message = { id: nextId++, text, durationMs };
+export function showMessage(
+  text: string,
+  durationMs: number = DEFAULT_MESSAGE_MS,
+  action?: MessageAction,
+): void {
+  const message = { id: nextId++, text, durationMs, action };
   if (shown === null) {
     shown = message;
     notify();
@@ -72,7 +83,12 @@ export function TransientMessageHost() {
   if (message === null) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">
-      <MessageBar key={message.id} text={message.text} />
+      <MessageBar
+        key={message.id}
+        text={message.text}
+        action={message.action}
+        onDone={() => showNext(message.id)}
+      />
     </View>
   );
 }
@@ -80,8 +96,16 @@ export function TransientMessageHost() {
 // The web has no native animation driver (asking for it only earns a warning there).
 const useNativeDriver = Platform.OS !== 'web';
 
-/** One message, faded in; polite, so a screen reader reads it without losing its place. */
-function MessageBar({ text }: { text: string }) {
+/** One message, faded in, with its button if it has one (pressed, the message goes); polite, so a screen reader reads it without losing its place. */
+function MessageBar({
+  text,
+  action,
+  onDone,
+}: {
+  text: string;
+  action?: MessageAction;
+  onDone: () => void;
+}) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver });
@@ -91,6 +115,19 @@ function MessageBar({ text }: { text: string }) {
   return (
     <Animated.View style={[styles.bar, { opacity }]} accessibilityLiveRegion="polite">
       <Text style={styles.text}>{text}</Text>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            onDone();
+            action.onPress();
+          }}
+          style={styles.action}
+          hitSlop={8}
+        >
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
     </Animated.View>
   );
 }
@@ -100,11 +137,16 @@ const styles = StyleSheet.create({
   bar: {
     margin: 8,
     minHeight: 48,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 4,
     backgroundColor: colors.messageBar,
   },
-  text: { color: colors.messageBarText, fontSize: 14 },
+  text: { color: colors.messageBarText, fontSize: 14, flexShrink: 1 },
+  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 16 },
+  actionText: { color: colors.messageBarText, fontSize: 14, fontWeight: 'bold' },
 });
