@@ -124,7 +124,7 @@ test('after one visit the app opens with no network: home, the menu, a screen lo
   await expect(page.getByRole('textbox', { name: 'Search Sponsors' })).toBeVisible();
   // An address typed in while offline is answered by the kept page too.
   await page.goto('/aboutThisApp');
-  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About this App' })).toBeVisible();
   // No update was offered: the first install is no new version.
   await expect(page.getByText('A new version is available')).toHaveCount(0);
 });
