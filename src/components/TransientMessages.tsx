@@ -81,6 +81,8 @@ export function TransientMessageHost() {
   useEffect(() => clearMessages, []);
 
   if (message === null) return null;
+  // Neither the host nor the bar takes a tap (a message has no action): the Notes bar or a button
+  // beneath stays usable while the message shows.
   return (
     <View style={styles.host} pointerEvents="box-none">
       <MessageBar
@@ -113,7 +115,11 @@ function MessageBar({
     return () => fadeIn.stop();
   }, [opacity]);
   return (
-    <Animated.View style={[styles.bar, { opacity }]} accessibilityLiveRegion="polite">
+    <Animated.View
+      style={[styles.bar, { opacity }]}
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.text}>{text}</Text>
       {action ? (
         <Pressable
