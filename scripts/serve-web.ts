@@ -17,7 +17,7 @@ export interface StaticServer {
 /** The service worker's script, at the root so that it controls every address. */
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // Expo names every file under these folders by its content's hash: a new build gets new names.
 const isHashed = (pathname: string) => /^\/(_expo\/static|assets)\//.test(pathname);

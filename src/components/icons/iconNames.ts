@@ -3,6 +3,7 @@
 // An icon added to a screen is added here first; the type checker refuses a name missing here.
 
 export const MATERIAL_ICON_NAMES = [
+  'account-circle',
   'arrow-drop-down',
   'arrow-drop-up',
   'arrow-forward',
@@ -10,7 +11,9 @@ export const MATERIAL_ICON_NAMES = [
   'chevron-right',
   'edit',
   'forum',
+  'info',
   'lock',
+  'login',
   'person',
   'question-answer',
   'search',
