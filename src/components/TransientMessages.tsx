@@ -81,8 +81,8 @@ export function TransientMessageHost() {
   useEffect(() => clearMessages, []);
 
   if (message === null) return null;
-  // Neither the host nor the bar takes a tap (a message has no action): the Notes bar or a button
-  // beneath stays usable while the message shows.
+  // Neither the host nor the bar takes a tap, only a message's own button: the Notes bar or a
+  // button beneath stays usable while the message shows.
   return (
     <View style={styles.host} pointerEvents="box-none">
       <MessageBar
@@ -117,7 +117,7 @@ function MessageBar({
   return (
     <Animated.View
       style={[styles.bar, { opacity }]}
-      pointerEvents="none"
+      pointerEvents={action ? 'box-none' : 'none'}
       accessibilityLiveRegion="polite"
     >
       <Text style={styles.text}>{text}</Text>
