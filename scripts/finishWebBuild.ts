@@ -10,7 +10,8 @@ import { generateSW } from 'workbox-build';
 import { SERVICE_WORKER_FILE } from './serve-web';
 
 // Fonts, JavaScript, the SQLite engine, pictures and the page itself: everything the app draws
-// with. The build's own notes are left out.
+// with. The build's own notes are left out, and so are the installed app's icons, which only the
+// browser asks for, once, when the app is installed.
 const SHELL = '**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,svg,ico,wasm,webmanifest}';
 
 // Pictures in PNG and JPEG are compressed already.
@@ -43,7 +44,7 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: [SHELL],
-    globIgnores: [SERVICE_WORKER_FILE, '**/*.br', '**/*.gz'],
+    globIgnores: [SERVICE_WORKER_FILE, 'icons/**', '**/*.br', '**/*.gz'],
     swDest: join(dir, SERVICE_WORKER_FILE),
     // Hashed names need no revision of their own: a new build gets new names.
     dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
