@@ -116,11 +116,11 @@ function MessageBar({
   }, [opacity]);
   return (
     <Animated.View
-      style={[styles.bar, { opacity }]}
+      style={[styles.bar, action ? styles.withAction : null, { opacity }]}
       pointerEvents={action ? 'box-none' : 'none'}
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, action ? styles.textBesideAction : null]}>{text}</Text>
       {action ? (
         <Pressable
           accessibilityRole="button"
@@ -143,16 +143,21 @@ const styles = StyleSheet.create({
   bar: {
     margin: 8,
     minHeight: 48,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 4,
     backgroundColor: colors.messageBar,
   },
-  text: { color: colors.messageBarText, fontSize: 14, flexShrink: 1 },
+  // A button sits at the end of the text's line, and wraps below it where the line is full.
+  withAction: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  text: { color: colors.messageBarText, fontSize: 14 },
+  textBesideAction: { flexShrink: 1 },
   action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 16 },
   actionText: { color: colors.messageBarText, fontSize: 14, fontWeight: 'bold' },
 });
