@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { AppFrame, type StartStack } from '@/navigation/AppFrame';
 import { routeFromPath } from '@/navigation/routes';
+import { startReminders } from '@/screens/agenda/sessions/reminders';
 import { appLocale } from '@/theme';
 
 /** On the web an address names the one route to open; the bare `/` is a cold start. */
@@ -23,5 +24,6 @@ export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = appLocale;
   }
+  startReminders();
   registerRootComponent(MyApp);
 }

@@ -18,7 +18,9 @@ import {
 } from '@/screens/agenda/ListsWithCards';
 import { exportMySessions } from '@/screens/agenda/sessions/calendarExport';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import { canRemind } from '@/screens/agenda/sessions/reminders';
 import { saveCalendarFile } from '@/screens/agenda/sessions/saveCalendarFile';
+import { useReminderSwitch } from '@/screens/agenda/sessions/useReminderSwitch';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { displayError } from '@/service/errors';
 import { colors } from '@/theme';
@@ -51,6 +53,47 @@ function CalendarExportIcon({ size, color }: { size: number; color: string }) {
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+export const REMINDERS_LABEL = 'Reminders';
+
+function BellIcon({ size, color }: { size: number; color: string }) {
+  return <HiddenIcon name="bell-ring-outline" size={size} color={color} />;
+}
+
+function BellOffIcon({ size, color }: { size: number; color: string }) {
+  return <HiddenIcon name="bell-off-outline" size={size} color={color} />;
+}
+
+function HiddenIcon(props: {
+  name: 'bell-ring-outline' | 'bell-off-outline';
+  size: number;
+  color: string;
+}) {
+  return (
+    <MaterialCommunityIcons
+      {...props}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+/** The bell that turns reminders of the saved sessions on and off (phones only). */
+function RemindersSwitch() {
+  const { isOn, isSwitching, flip } = useReminderSwitch();
+  return (
+    <Appbar.Action
+      icon={isOn ? BellIcon : BellOffIcon}
+      color={colors.appBarText}
+      onPress={flip}
+      disabled={isSwitching}
+      accessibilityRole="switch"
+      accessibilityLabel={REMINDERS_LABEL}
+      accessibilityState={{ checked: isOn, disabled: isSwitching }}
     />
   );
 }
@@ -92,14 +135,17 @@ export function MySessions() {
       onBack={() => replaceWithHome(navigation)}
       onSystemBack={() => replaceWithHome(navigation)}
       actions={
-        <Appbar.Action
-          icon={CalendarExportIcon}
-          color={colors.appBarText}
-          onPress={exportToCalendar}
-          disabled={!canExport}
-          accessibilityRole="button"
-          accessibilityLabel={EXPORT_LABEL}
-        />
+        <>
+          <Appbar.Action
+            icon={CalendarExportIcon}
+            color={colors.appBarText}
+            onPress={exportToCalendar}
+            disabled={!canExport}
+            accessibilityRole="button"
+            accessibilityLabel={EXPORT_LABEL}
+          />
+          {canRemind && <RemindersSwitch />}
+        </>
       }
       CardList={CardList}
     />

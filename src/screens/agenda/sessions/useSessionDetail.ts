@@ -5,6 +5,7 @@ import { showMessage } from '@/components/TransientMessages';
 import { useIsMounted } from '@/components/useIsMounted';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { findClash, overlapMessage } from '@/screens/agenda/sessions/overlap';
+import { bringRemindersInLine } from '@/screens/agenda/sessions/reminders';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 
@@ -94,8 +95,10 @@ export function useSessionDetail(
   };
 
   const insertSession = async () => {
+    let isSaved = false;
     try {
       await new DatabaseHelper().insertSessionWithProgress(session, reportProgress);
+      isSaved = true;
       showMessage(INSERTED_MESSAGE);
       await SharedPreferencesHelper.saveIdToMySession(id);
       if (isMounted.current) setButtonLabel(REMOVE_LABEL);
@@ -103,7 +106,8 @@ export function useSessionDetail(
       showMessage(FAILED_MESSAGE);
     }
     if (isMounted.current) setBusy(false);
-    await sayClash(session);
+    void bringRemindersInLine();
+    if (isSaved) await sayClash(session);
   };
 
   const deleteSession = async (sessionId: string) => {
@@ -115,6 +119,7 @@ export function useSessionDetail(
     } catch {
       showMessage(FAILED_MESSAGE);
     }
+    void bringRemindersInLine();
     if (!isMounted.current) return;
     setBusy(false);
     onRemovalEnded?.();
