@@ -10,7 +10,10 @@ import {
   detailInputsFor,
   rowLabel,
 } from '@/components/dayCard';
+import { useIsOnNow } from '@/components/useIsOnNow';
+import { slotTimes } from '@/models/sessions/slotTimes';
 import { type DayLabel, type DayMap, todaysDayIndex } from '@/screens/agenda/groupSessions';
+import { openingRowIndex } from '@/screens/agenda/onNow';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { colors } from '@/theme';
 
@@ -53,16 +56,18 @@ interface OpeningScroll {
 }
 
 /**
- * Scrolls the list once, when it first lays out, so that day `sectionIndex` stands at the top.
+ * Scrolls the list once, when it first lays out, so that row `rowIndex` of day `sectionIndex`
+ * stands at the top, under its band.
  * A virtualised list only knows where rows it has drawn stand: when the day lies further down,
  * it first jumps to an estimate (drawing the rows there) and then tries again.
  */
 function useOpeningScroll(
   listRef: RefObject<SectionList<CardPair, DaySection> | null>,
   sectionIndex: number | undefined,
+  rowIndex: number,
   days: DayMap,
 ): OpeningScroll {
-  const isDone = useRef(sectionIndex === undefined || sectionIndex === 0);
+  const isDone = useRef(sectionIndex === undefined || (sectionIndex === 0 && rowIndex === 0));
   const tries = useRef(0);
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
   const openingDays = useRef(days);
@@ -89,9 +94,14 @@ function useOpeningScroll(
       if (isDone.current || sectionIndex === undefined || list === null) return;
       tries.current++;
       hasFailed.current = false;
-      // The day's first row, less the height of its band: the list puts the band above it.
-      // (Aiming at the band itself fails on the web, where a sticky band measures as if at 0.)
-      list.scrollToLocation({ sectionIndex, itemIndex: 1, viewPosition: 0, animated: false });
+      // The row, less the height of its band: the list puts the band above it. Item 0 is the
+      // band itself, which is not aimed at: on the web a sticky band measures as if at 0.
+      list.scrollToLocation({
+        sectionIndex,
+        itemIndex: rowIndex + 1,
+        viewPosition: 0,
+        animated: false,
+      });
       if (!hasFailed.current || tries.current >= OPENING_TRIES) {
         isDone.current = true;
         return;
@@ -99,7 +109,7 @@ function useOpeningScroll(
       retry.current = setTimeout(attempt, OPENING_RETRY_MS);
     };
     attempt();
-  }, [listRef, sectionIndex]);
+  }, [listRef, sectionIndex, rowIndex]);
 
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
@@ -148,13 +158,22 @@ export function DayCardList({
     [days],
   );
 
-  // Today is read once, when the list is first drawn: it opens there and nowhere else later.
+  // Today and now are read once, when the list is first drawn: it opens there and nowhere else
+  // later.
   const [openingDay] = useState(() => todaysDayIndex(days.keys(), new Date()));
-  // Everything down to today's first rows is drawn at once: the web measures a row's place only
+  const [openingRow] = useState(() =>
+    openingDay === undefined
+      ? 0
+      : openingRowIndex(
+          sections[openingDay].data.map((pair) => pair.instance),
+          Date.now(),
+        ),
+  );
+  // Everything down to the opening row is drawn at once: the web measures a row's place only
   // when its size changes, so rows drawn later above it would leave the scroll short.
-  const [initialRows] = useState(() => FIRST_ROWS + rowsBefore(sections, openingDay));
+  const [initialRows] = useState(() => FIRST_ROWS + rowsBefore(sections, openingDay) + openingRow);
   const listRef = useRef<SectionList<CardPair, DaySection>>(null);
-  const opening = useOpeningScroll(listRef, openingDay, days);
+  const opening = useOpeningScroll(listRef, openingDay, openingRow, days);
 
   const renderItem = useCallback(
     ({ item, index, section }: { item: CardPair; index: number; section: DaySection }) => (
@@ -207,10 +226,13 @@ interface CardRowProps {
 const CardRow = memo(function CardRow({ pair, lists, isLast, onOpenRow }: CardRowProps) {
   // Worked out when the row is first drawn and kept for its tap.
   const inputs = useMemo(() => detailInputsFor(pair, lists), [pair, lists]);
+  const times = useMemo(() => slotTimes(pair.instance), [pair]);
+  // Only this row redraws when its slot starts or ends.
+  const isOnNow = useIsOnNow(times);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rowLabel(inputs)}
+      accessibilityLabel={isOnNow ? `${rowLabel(inputs)}, on now` : rowLabel(inputs)}
       onPress={() => onOpenRow(inputs)}
       style={({ pressed }) => [
         styles.row,
@@ -221,7 +243,10 @@ const CardRow = memo(function CardRow({ pair, lists, isLast, onOpenRow }: CardRo
     >
       <View style={styles.rowText}>
         <Text style={styles.title}>{inputs.sessionName}</Text>
-        <Text style={styles.detail}>{inputs.timeLine}</Text>
+        <View style={styles.timeRow}>
+          <Text style={styles.detail}>{inputs.timeLine}</Text>
+          {isOnNow && <Text style={styles.nowLabel}>Now</Text>}
+        </View>
         <Text style={styles.detail}>{inputs.locationLine}</Text>
       </View>
       <MaterialIcons name="chevron-right" size={24} color={colors.darkGrey} aria-hidden />
@@ -255,5 +280,17 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   title: { color: colors.text, fontSize: 16 },
   detail: { color: colors.darkGrey, fontSize: 14, marginTop: 2 },
+  // Wraps under the time line when the text is large.
+  timeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  nowLabel: {
+    backgroundColor: colors.appBar,
+    color: colors.white,
+    fontSize: 12,
+    fontWeight: '700',
+    marginTop: 2,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   cardGap: { height: 12 },
 });
