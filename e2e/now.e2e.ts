@@ -102,3 +102,18 @@ test('saving a session that overlaps a saved one says so after the success messa
   await expect(page.getByText(`Overlaps ${FRAME_BUDGETS}, 11:00 AM - 11:45 AM`)).toBeVisible();
   await expect(page.getByText('Session inserted successfully!')).toHaveCount(0);
 });
+
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 206, height: 446 } });
+
+  test('the Now label wraps under the time line and nothing scrolls sideways', async ({ page }) => {
+    await openSchedule(page, '2024-06-11T11:20:00-04:00');
+    const label = row(page, FRAME_BUDGETS).getByText('Now', { exact: true });
+    await expect(label).toBeInViewport();
+    const box = await label.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(206);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      206,
+    );
+  });
+});
