@@ -3,6 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { PNG } from 'pngjs';
+
 import {
   createImage,
   drawTextCentered,
@@ -353,9 +355,20 @@ function adaptiveIconForeground(): Image {
   return downsample(img, 2);
 }
 
+// The launcher icons go into every native build: their rows are filtered before compression,
+// which shrinks the big flat purple icon from over a megabyte to a few kilobytes.
+function saveFiltered(relativePath: string, img: Image): void {
+  const png = new PNG({ width: img.width, height: img.height });
+  png.data = Buffer.from(img.data);
+  const file = join(root, relativePath);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, PNG.sync.write(png));
+  console.log(`wrote ${relativePath} (${img.width}x${img.height})`);
+}
+
 function saveLauncherIcons(): void {
-  save('assets/images/icon.png', appIcon());
-  save('assets/images/adaptive-icon.png', adaptiveIconForeground());
+  saveFiltered('assets/images/icon.png', appIcon());
+  saveFiltered('assets/images/adaptive-icon.png', adaptiveIconForeground());
 }
 
 function main(): void {
