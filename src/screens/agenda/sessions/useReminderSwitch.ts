@@ -1,31 +1,38 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from '@/components/useIsMounted';
 import { areRemindersOn, switchReminders } from '@/screens/agenda/sessions/reminders';
 
-/** The my-sessions reminders switch: its stored state, and a flip that waits for the last. */
+/** The my-sessions reminders switch: its stored state, and a flip that starts from it. */
 export function useReminderSwitch() {
+  // Off until the store says otherwise: an "off" read then changes nothing on screen.
   const [isOn, setIsOn] = useState(false);
-  const [isSwitching, setIsSwitching] = useState(true);
+  const [isSwitching, setIsSwitching] = useState(false);
   const isMounted = useIsMounted();
+  const stored = useRef<Promise<boolean> | null>(null);
+
+  const readStored = useCallback(() => {
+    stored.current ??= areRemindersOn().catch(() => false);
+    return stored.current;
+  }, []);
 
   useEffect(() => {
-    areRemindersOn()
-      .catch(() => false)
-      .then((stored) => {
-        if (!isMounted.current) return;
-        setIsOn(stored);
-        setIsSwitching(false);
-      });
-  }, [isMounted]);
+    void readStored().then((value) => {
+      if (isMounted.current) setIsOn(value);
+    });
+  }, [readStored, isMounted]);
 
   const flip = useCallback(async () => {
     setIsSwitching(true);
-    const nowOn = await switchReminders(!isOn).catch(() => isOn);
+    // A press before the stored state has arrived flips that state, not the placeholder.
+    const was = await readStored();
+    const next = switchReminders(!was).catch(() => was);
+    stored.current = next;
+    const value = await next;
     if (!isMounted.current) return;
-    setIsOn(nowOn);
+    setIsOn(value);
     setIsSwitching(false);
-  }, [isOn, isMounted]);
+  }, [readStored, isMounted]);
 
   return { isOn, isSwitching, flip };
 }
