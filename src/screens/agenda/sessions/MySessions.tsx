@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { useIsMounted } from '@/components/useIsMounted';
 import { type CardListProps, DayCardList } from '@/components/DayCardList';
 import { replaceWithHome } from '@/navigation/navigate';
@@ -60,26 +61,11 @@ function CalendarExportIcon({ size, color }: { size: number; color: string }) {
 export const REMINDERS_LABEL = 'Reminders';
 
 function BellIcon({ size, color }: { size: number; color: string }) {
-  return <HiddenIcon name="bell-ring-outline" size={size} color={color} />;
+  return <DecorativeIcon name="notifications-active" size={size} color={color} />;
 }
 
 function BellOffIcon({ size, color }: { size: number; color: string }) {
-  return <HiddenIcon name="bell-off-outline" size={size} color={color} />;
-}
-
-function HiddenIcon(props: {
-  name: 'bell-ring-outline' | 'bell-off-outline';
-  size: number;
-  color: string;
-}) {
-  return (
-    <MaterialCommunityIcons
-      {...props}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+  return <DecorativeIcon name="notifications-off" size={size} color={color} />;
 }
 
 /** The bell that turns reminders of the saved sessions on and off (phones only). */
