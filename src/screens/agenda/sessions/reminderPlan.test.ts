@@ -75,6 +75,21 @@ describe('wantedReminders', () => {
     expect(wantedReminders([twice], lists, BEFORE_ALL)).toHaveLength(1);
   });
 
+  it('holds the soonest reminders only, as many as iOS keeps', () => {
+    const slots = Array.from({ length: 70 }, (_, i) => ({
+      id: `s${i}`,
+      // One a day from August 28 backwards, so the soonest come last in the list.
+      date: `2025-${String(8 - Math.floor(i / 28)).padStart(2, '0')}-${String(28 - (i % 28)).padStart(2, '0')}`,
+    }));
+    const reminders = wantedReminders([saved('many', 'Many', ...slots)], lists, BEFORE_ALL);
+    expect(reminders).toHaveLength(64);
+    const fireTimes = reminders.map((reminder) => reminder.fireAt);
+    expect(fireTimes).toEqual([...fireTimes].sort((a, b) => a - b));
+    // The six latest slots (the first six listed, in August) wait for a later bringing in line.
+    expect(reminders.map((reminder) => reminder.key)).not.toContain('many/s0');
+    expect(reminders.map((reminder) => reminder.key)).toContain('many/s6');
+  });
+
   it('leaves the place out when the rooms and venues are not known', () => {
     const [reminder] = wantedReminders([saved('key', 'Keynote', {})], undefined, BEFORE_ALL);
     expect(reminder).toMatchObject({ body: 'Starts at 9:00 AM', isComplete: false });

@@ -6,6 +6,12 @@ import { slotStart } from '@/models/sessions/slotTimes';
 
 export const REMINDER_LEAD_MS = 10 * 60_000;
 
+/**
+ * iOS keeps at most 64 pending local notifications and silently drops the rest; the soonest are
+ * held, and the later ones follow as those go off and the app brings its reminders in line.
+ */
+export const MAX_HELD_REMINDERS = 64;
+
 /** A reminder as it should stand: one per saved slot that has not begun. */
 export interface WantedReminder {
   /** The slot's own name: the session's id and the instance's, or its start when it has none. */
@@ -35,7 +41,7 @@ export interface ReminderPlan {
 /**
  * The reminders the saved sessions call for at `now`: ten minutes before each slot's start, for
  * slots whose reminder time is still ahead (one going off now or earlier would come late or
- * twice). `lists` is undefined when the rooms and venues could not be loaded.
+ * twice), soonest first. `lists` is undefined when the rooms and venues could not be loaded.
  */
 export function wantedReminders(
   sessions: readonly MustergateSessions[],
@@ -60,7 +66,7 @@ export function wantedReminders(
       });
     }
   }
-  return [...byKey.values()];
+  return [...byKey.values()].sort((a, b) => a.fireAt - b.fireAt).slice(0, MAX_HELD_REMINDERS);
 }
 
 /**
