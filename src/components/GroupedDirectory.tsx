@@ -3,6 +3,7 @@ import { type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { CentredLoading } from '@/components/CentredLoading';
+import { NoMatchLine, type NoMatchWords } from '@/components/NoMatchLine';
 import { StandardAppBar } from '@/components/AppBar';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
 import type { GroupedDirectoryState } from '@/components/useGroupedDirectory';
@@ -18,6 +19,8 @@ export type DirectoryLook = 'headings' | 'cards';
 export interface GroupedDirectoryProps<T> {
   state: GroupedDirectoryState<T>;
   searchHint: string;
+  /** How the line for a search that matched nobody names what was searched and what is shown. */
+  noMatch: NoMatchWords;
   look: DirectoryLook;
   onBack: () => void;
   /** One record's row; the directory draws the dividers between rows. */
@@ -37,11 +40,12 @@ interface Section<T> {
 export function GroupedDirectory<T>({
   state,
   searchHint,
+  noMatch,
   look,
   onBack,
   renderRow,
 }: GroupedDirectoryProps<T>) {
-  const { load, visibleGroups, search } = state;
+  const { load, visibleGroups, search, unmatchedQuery } = state;
   const searchText = useSearchText(search);
   const sections = useMemo(
     () => [...visibleGroups].map(([key, data]): Section<T> => ({ key, data })),
@@ -102,6 +106,7 @@ export function GroupedDirectory<T>({
         onBack={onBack}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
+      <NoMatchLine words={noMatch} query={unmatchedQuery} />
       {content}
     </View>
   );

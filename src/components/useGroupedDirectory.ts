@@ -34,6 +34,8 @@ export interface GroupedDirectoryState<T> {
   visibleGroups: Groups<T>;
   /** Call on every change of the search text, with the field's whole text. */
   search: (query: string) => void;
+  /** The search's text while it matched no record and every group is on show. */
+  unmatchedQuery: string | undefined;
 }
 
 function allGroups<T>(groups: Groups<T>): Groups<T> {
@@ -48,6 +50,10 @@ export function useGroupedDirectory<T>(
   fetchAndGroup: () => Promise<Groups<T>>,
   filter: (query: string, groups: Groups<T>) => Groups<T>,
 ): GroupedDirectoryState<T> {
-  const { load, shown, search } = useSearchedLoad(fetchAndGroup, allGroups<T>, filter);
-  return { load, visibleGroups: shown, search };
+  const { load, shown, search, unmatchedQuery } = useSearchedLoad(
+    fetchAndGroup,
+    allGroups<T>,
+    filter,
+  );
+  return { load, visibleGroups: shown, search, unmatchedQuery };
 }

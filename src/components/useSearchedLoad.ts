@@ -11,6 +11,14 @@ export interface SearchedLoad<R, K, V> {
   shown: Map<K, V>;
   /** Call on every change of the search text, with the field's whole text. */
   search: (query: string) => void;
+  /** The search's text, as typed, while it matched nothing and every entry is on show. */
+  unmatchedQuery: string | undefined;
+}
+
+/** A search's text and the entries it found. */
+interface Found<K, V> {
+  query: string;
+  entries: Map<K, V>;
 }
 
 /**
@@ -25,7 +33,7 @@ export function useSearchedLoad<R, K, V>(
   filter: (query: string, entries: Map<K, V>) => Map<K, V>,
 ): SearchedLoad<R, K, V> {
   const [load, setLoad] = useState<LoadStatus<R>>({ status: 'pending' });
-  const [found, setFound] = useState<Map<K, V>>(() => new Map());
+  const [found, setFound] = useState<Found<K, V>>(() => ({ query: '', entries: new Map() }));
   const future = useRef<Promise<R> | null>(null);
   const isMounted = useRef(false);
   // Numbered, so an older search can never overwrite a newer one.
@@ -60,7 +68,7 @@ export function useSearchedLoad<R, K, V>(
         (result) => {
           if (!isMounted.current || mine < lastApplied.current) return;
           lastApplied.current = mine;
-          setFound(filter(query, searched(result)));
+          setFound({ query, entries: filter(query, searched(result)) });
         },
         // A failed load is already on screen; a search changes nothing.
         () => undefined,
@@ -69,6 +77,11 @@ export function useSearchedLoad<R, K, V>(
     [searched, filter],
   );
 
-  const shown = load.status === 'loaded' && found.size === 0 ? searched(load.result) : found;
-  return { load, shown, search };
+  const all = load.status === 'loaded' ? searched(load.result) : undefined;
+  if (all === undefined || found.entries.size > 0) {
+    return { load, shown: found.entries, search, unmatchedQuery: undefined };
+  }
+  // Nothing found (or nothing searched yet): everything is on show.
+  const isUnmatched = found.query !== '' && all.size > 0;
+  return { load, shown: all, search, unmatchedQuery: isUnmatched ? found.query : undefined };
 }

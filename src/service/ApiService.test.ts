@@ -18,7 +18,8 @@ import {
 import { jsonText, real } from '@/models/testing/jsonText';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
 import { ApiService } from '@/service/ApiService';
-import { AppException, displayError, RecordTypeError } from '@/service/errors';
+import { RecordTypeError } from '@/models/RecordTypeError';
+import { AppException, displayError } from '@/service/errors';
 import { DecodingError } from '@/service/json';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { settings } from '@/settings';

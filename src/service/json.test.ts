@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { RealNumber } from '@/models/json';
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { instanceJson, sessionJson } from '@/models/testing/fixtures';
-import { RecordTypeError } from '@/service/errors';
+import { RecordTypeError } from '@/models/RecordTypeError';
 import {
   charsetOf,
   decodeBody,

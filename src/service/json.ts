@@ -1,7 +1,7 @@
 // From the platform's body bytes to decoded JSON: strict decoding by the charset the response
 // names, and a parse that keeps whole numbers apart from real ones.
 import { InexactWholeNumber, isJsonObject, RealNumber } from '@/models/json';
-import { RecordTypeError } from '@/service/errors';
+import { RecordTypeError } from '@/models/RecordTypeError';
 
 /** Bytes that are not valid in the response's character set. */
 export class DecodingError extends Error {

@@ -2,10 +2,11 @@ import { type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CentredLoading } from '@/components/CentredLoading';
+import { NoMatchLine, type NoMatchWords } from '@/components/NoMatchLine';
 import { StandardAppBar } from '@/components/AppBar';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
-import type { CardListProps } from '@/components/DayCardList';
 import { useSystemBack } from '@/components/SystemBack';
+import type { CardListProps } from '@/screens/agenda/DayCardList';
 import type { ListsWithCards } from '@/screens/agenda/ListsWithCards';
 import { colors } from '@/theme';
 
@@ -24,7 +25,13 @@ interface DayListScreenProps {
   CardList: ComponentType<CardListProps>;
 }
 
-/** The frame both day lists share: the search bar, the load's states and the day cards. */
+// Both day lists search the same thing.
+const NO_MATCH: NoMatchWords = { searched: 'session name', all: 'sessions' };
+
+/**
+ * The frame both day lists share: the search bar, the line for a search that matched nothing,
+ * the load's states and the day cards.
+ */
 export function DayListScreen({
   state,
   searchHint,
@@ -40,7 +47,7 @@ export function DayListScreen({
     return true;
   });
 
-  const { load, shownDays, search } = state;
+  const { load, shownDays, search, unmatchedQuery } = state;
   const searchText = useSearchText(search);
   let content: ReactNode;
   if (load.status === 'pending') {
@@ -67,6 +74,7 @@ export function DayListScreen({
         actions={actions}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
+      <NoMatchLine words={NO_MATCH} query={unmatchedQuery} />
       {content}
     </View>
   );

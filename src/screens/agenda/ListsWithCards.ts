@@ -1,6 +1,6 @@
 // The state behind both day lists (the schedule and my sessions): one load, the day map, the
 // lists the cards look names up in, and the search over the days.
-import type { CardLists } from '@/components/dayCard';
+import type { CardLists } from '@/screens/agenda/dayCard';
 import { type LoadStatus, useSearchedLoad } from '@/components/useSearchedLoad';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { type DayMap, filterSessions, groupSessions } from '@/screens/agenda/groupSessions';
@@ -58,6 +58,8 @@ export interface ListsWithCards {
   shownDays: DayMap;
   /** Call on every change of the search text. */
   search: (query: string) => void;
+  /** The search's text while it matched no session and every day is on show. */
+  unmatchedQuery: string | undefined;
 }
 
 function daysOf(load: AgendaLoad): DayMap {
@@ -69,10 +71,10 @@ function daysOf(load: AgendaLoad): DayMap {
  * screen has gone by then.
  */
 export function useListsWithCards(loadSessions: SessionSource): ListsWithCards {
-  const { load, shown, search } = useSearchedLoad(
+  const { load, shown, search, unmatchedQuery } = useSearchedLoad(
     () => fetchAndGroupSessions(loadSessions),
     daysOf,
     filterSessions,
   );
-  return { load, shownDays: shown, search };
+  return { load, shownDays: shown, search, unmatchedQuery };
 }

@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { useIsMounted } from '@/components/useIsMounted';
-import { type CardListProps, DayCardList } from '@/components/DayCardList';
+import { type CardListProps, DayCardList } from '@/screens/agenda/DayCardList';
 import { replaceWithHome } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showMessage } from '@/components/TransientMessages';

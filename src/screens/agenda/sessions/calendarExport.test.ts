@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import type { CardLists } from '@/components/dayCard';
+import type { CardLists } from '@/screens/agenda/dayCard';
 import { Person } from '@/models/prsenter/Person';
 import { RoomsResponse } from '@/models/room/RoomsResponse';
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';

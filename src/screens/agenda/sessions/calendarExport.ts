@@ -1,7 +1,7 @@
 // My sessions as one iCalendar file: one event per saved time slot, at its hour in its own zone.
 import ical, { type ICalDayJsStub } from 'ical-generator';
 
-import { type CardLists, locationLine } from '@/components/dayCard';
+import { type CardLists, locationLine } from '@/screens/agenda/dayCard';
 import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
 import type { DayMap } from '@/screens/agenda/groupSessions';
 import { cleanDescription } from '@/screens/agenda/sessions/cleanDescription';

@@ -1,6 +1,6 @@
 // Which session reminders the phone should hold, and what to change to get there. No
 // notification calls here: the plan is worked out from plain values and then carried out.
-import { type CardLists, locationLine } from '@/components/dayCard';
+import { type CardLists, locationLine } from '@/screens/agenda/dayCard';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { slotStart } from '@/models/sessions/slotTimes';
 

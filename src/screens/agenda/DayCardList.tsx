@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { TextLines } from '@/components/TextLines';
 import {
   type CardLists,
   type CardPair,
@@ -9,7 +10,7 @@ import {
   dayHeader,
   detailInputsFor,
   rowLabel,
-} from '@/components/dayCard';
+} from '@/screens/agenda/dayCard';
 import { useIsOnNow } from '@/components/useIsOnNow';
 import { slotTimes } from '@/models/sessions/slotTimes';
 import { type DayLabel, type DayMap, todaysDayIndex } from '@/screens/agenda/groupSessions';
@@ -153,7 +154,7 @@ export function DayCardList({
       [...days].map(([label, sessions], index): DaySection => ({
         key: `day-${index}`,
         label,
-        data: cardPairs(sessions),
+        data: cardPairs(label, sessions),
       })),
     [days],
   );
@@ -241,14 +242,24 @@ const CardRow = memo(function CardRow({ pair, lists, isLast, onOpenRow }: CardRo
         pressed && styles.rowPressed,
       ]}
     >
-      <View style={styles.rowText}>
-        <Text style={styles.title}>{inputs.sessionName}</Text>
-        <View style={styles.timeRow}>
-          <Text style={styles.detail}>{inputs.timeLine}</Text>
-          {isOnNow && <Text style={styles.nowLabel}>Now</Text>}
-        </View>
-        <Text style={styles.detail}>{inputs.locationLine}</Text>
-      </View>
+      <TextLines
+        style={styles.rowText}
+        lines={[
+          { text: inputs.sessionName, style: styles.title },
+          {
+            text: inputs.timeLine,
+            style: styles.detail,
+            // Blanks pad the label: a text inside a text takes no padding on a phone.
+            after: isOnNow ? (
+              <>
+                {' '}
+                <Text style={styles.nowLabel}>{' Now '}</Text>
+              </>
+            ) : null,
+          },
+          { text: inputs.locationLine, style: styles.detail },
+        ]}
+      />
       <MaterialIcons name="chevron-right" size={24} color={colors.darkGrey} aria-hidden />
     </Pressable>
   );
@@ -279,18 +290,13 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: colors.lightGrey },
   rowText: { flex: 1 },
   title: { color: colors.text, fontSize: 16 },
-  detail: { color: colors.darkGrey, fontSize: 14, marginTop: 2 },
-  // Wraps under the time line when the text is large.
-  timeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  // The lines are one text, so the gap above a detail line is in its height.
+  detail: { color: colors.darkGrey, fontSize: 14, lineHeight: 20 },
   nowLabel: {
     backgroundColor: colors.appBar,
     color: colors.white,
     fontSize: 12,
     fontWeight: '700',
-    marginTop: 2,
-    paddingHorizontal: 6,
-    borderRadius: 4,
-    overflow: 'hidden',
   },
   cardGap: { height: 12 },
 });
