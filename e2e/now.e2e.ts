@@ -106,7 +106,7 @@ test('saving a session that overlaps a saved one says so after the success messa
 test.describe('at 200 % zoom', () => {
   test.use({ viewport: { width: 206, height: 446 } });
 
-  test('the Now label wraps under the time line and nothing scrolls sideways', async ({ page }) => {
+  test('the Now label stays on screen and nothing scrolls sideways', async ({ page }) => {
     await openSchedule(page, '2024-06-11T11:20:00-04:00');
     const label = row(page, FRAME_BUDGETS).getByText('Now', { exact: true });
     await expect(label).toBeInViewport();
