@@ -168,6 +168,23 @@ describe('Presenter', () => {
     expect(notesField().props.value).toBe('');
   });
 
+  it.each(['{"a":', 'true', '[1,2'])(
+    'a damaged note (%s) opens as an empty field, and Save replaces it',
+    async (stored) => {
+      await AsyncStorage.setItem('speaker_notes_spk-2', stored);
+      await openProfileOf(/^Ada Lovelace/);
+      await openNotes();
+      expect(notesField().props.value).toBe('');
+      fireEvent.changeText(notesField(), 'Ask about engines');
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await settleList();
+      expect(screen.queryByText('Edit Notes')).toBeNull();
+      expect(await SharedPreferencesHelper.getString('speaker_notes_spk-2')).toBe(
+        'Ask about engines',
+      );
+    },
+  );
+
   it('the system back with the notes open closes only the dialog', async () => {
     const app = await openProfileOf(/^Ada Lovelace/);
     await openNotes();

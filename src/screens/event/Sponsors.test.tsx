@@ -134,6 +134,13 @@ describe('SponsorProfile', () => {
     expect(app.routeNames()).toEqual(['sponsors']);
   });
 
+  it('a note that is not text opens as an empty field', async () => {
+    await AsyncStorage.setItem('sponsor_notes_p1', '{"a":');
+    await openProfile('Brightwater Labs, Platinum sponsors');
+    await openNotes();
+    expect(notesField().props.value).toBe('');
+  });
+
   it('Save of the empty text stores the empty text', async () => {
     await SharedPreferencesHelper.saveString('sponsor_notes_p1', 'old');
     await openProfile('Brightwater Labs, Platinum sponsors');
