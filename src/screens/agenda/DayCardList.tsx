@@ -224,6 +224,14 @@ interface CardRowProps {
   onOpenRow: (inputs: DetailInputs) => void;
 }
 
+/**
+ * A running row's name: the "Now" it shows, where it shows it (a name holds the words a user sees,
+ * in their order), and ", on now" at its end.
+ */
+function onNowLabel(inputs: DetailInputs): string {
+  return `${rowLabel({ ...inputs, timeLine: `${inputs.timeLine}, Now` })}, on now`;
+}
+
 const CardRow = memo(function CardRow({ pair, lists, isLast, onOpenRow }: CardRowProps) {
   // Worked out when the row is first drawn and kept for its tap.
   const inputs = useMemo(() => detailInputsFor(pair, lists), [pair, lists]);
@@ -233,7 +241,7 @@ const CardRow = memo(function CardRow({ pair, lists, isLast, onOpenRow }: CardRo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isOnNow ? `${rowLabel(inputs)}, on now` : rowLabel(inputs)}
+      accessibilityLabel={isOnNow ? onNowLabel(inputs) : rowLabel(inputs)}
       onPress={() => onOpenRow(inputs)}
       style={({ pressed }) => [
         styles.row,
