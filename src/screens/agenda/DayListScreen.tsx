@@ -12,6 +12,8 @@ import { colors } from '@/theme';
 
 interface DayListScreenProps {
   state: ListsWithCards;
+  /** The screen's heading, read out in place of a visible title. */
+  title: string;
   searchHint: string;
   /** What stands in place of the list when the load failed. */
   renderFailure: (error: unknown) => ReactNode;
@@ -34,6 +36,7 @@ const NO_MATCH: NoMatchWords = { searched: 'session name', all: 'sessions' };
  */
 export function DayListScreen({
   state,
+  title,
   searchHint,
   renderFailure,
   emptyContent,
@@ -72,6 +75,7 @@ export function DayListScreen({
       <StandardAppBar
         onBack={onBack}
         actions={actions}
+        title={title}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
       <NoMatchLine words={NO_MATCH} query={unmatchedQuery} />

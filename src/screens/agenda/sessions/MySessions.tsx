@@ -113,6 +113,7 @@ export function MySessions() {
   return (
     <DayListScreen
       state={state}
+      title="My Sessions"
       searchHint="Search My Sessions"
       renderFailure={(error) => <Text style={styles.error}>{`Error: ${displayError(error)}`}</Text>}
       emptyContent={
