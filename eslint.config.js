@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-screenshots/*',
       'dist-phone/*',
+      'dist-lighthouse/*',
       '.expo/*',
       'node_modules/*',
       'test-results/*',

@@ -4,6 +4,7 @@ import { run as agenda } from './agenda';
 import { run as chromium } from './chromium';
 import { run as directory } from './directory';
 import { run as bundle } from './bundle';
+import { run as lighthouse } from './lighthouse';
 
 async function main(): Promise<void> {
   for (const [title, bench] of [
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
     ['Opening the schedule in Chromium', chromium],
     ['Opening the speaker directory in Chromium', directory],
     ['The web bundle against a blank Expo app', bundle],
+    ["Lighthouse's mobile preset on a first visit", lighthouse],
   ] as const) {
     console.log(`\n== ${title}`);
     await bench();

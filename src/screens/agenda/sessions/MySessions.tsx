@@ -17,7 +17,6 @@ import {
   type SessionSource,
   useListsWithCards,
 } from '@/screens/agenda/ListsWithCards';
-import { exportMySessions } from '@/screens/agenda/sessions/calendarExport';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { canRemind } from '@/screens/agenda/sessions/reminders';
 import { saveCalendarFile } from '@/screens/agenda/sessions/saveCalendarFile';
@@ -97,9 +96,14 @@ export function useCalendarExport(load: LoadState) {
     if (load.status !== 'loaded') return;
     setIsExporting(true);
     const { days, ...lists } = load.result;
-    const message = await exportMySessions(days, lists, saveCalendarFile);
-    if (message !== null) showMessage(message);
-    if (isMounted.current) setIsExporting(false);
+    try {
+      // The calendar library is loaded on the first export, not with the screen.
+      const { exportMySessions } = await import('@/screens/agenda/sessions/calendarExport');
+      const message = await exportMySessions(days, lists, saveCalendarFile);
+      if (message !== null) showMessage(message);
+    } finally {
+      if (isMounted.current) setIsExporting(false);
+    }
   }, [load, isMounted]);
 
   return { canExport: load.status === 'loaded' && !isExporting, exportToCalendar };
