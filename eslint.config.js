@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-screenshots/*',
+      'dist-phone/*',
       'dist-lighthouse/*',
       '.expo/*',
       'node_modules/*',

@@ -76,3 +76,34 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// Local notifications: the phone's scheduler as a plain list, permission given unless a test
+// says otherwise. Tests read and steer it through the mock's own functions.
+jest.mock('expo-notifications', () => {
+  type Request = { identifier: string; content: Record<string, unknown>; trigger: unknown };
+  const scheduled: Request[] = [];
+  let nextId = 1;
+  return {
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    AndroidImportance: { HIGH: 4 },
+    PermissionStatus: { DENIED: 'denied', GRANTED: 'granted' },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    getAllScheduledNotificationsAsync: jest.fn(async () => scheduled.map((r) => ({ ...r }))),
+    scheduleNotificationAsync: jest.fn(async (request: Pick<Request, 'content' | 'trigger'>) => {
+      const identifier = `n${nextId++}`;
+      scheduled.push({ identifier, ...request });
+      return identifier;
+    }),
+    cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+      const at = scheduled.findIndex((r) => r.identifier === identifier);
+      if (at >= 0) scheduled.splice(at, 1);
+    }),
+    /** Test side: empties the scheduler. */
+    resetForTests: () => {
+      scheduled.length = 0;
+    },
+  };
+});

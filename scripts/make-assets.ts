@@ -3,6 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { PNG } from 'pngjs';
+
 import {
   createImage,
   drawTextCentered,
@@ -336,6 +338,71 @@ function favicon(): Image {
   return downsample(img, 2);
 }
 
+/**
+ * The event's mark, the favicon's light "P" over a gold rule, drawn on a 384 grid scaled by
+ * `scale` and centred on (cx, cy): the launcher icons carry it at their own sizes.
+ */
+function drawMark(img: Image, cx: number, cy: number, scale: number, ground: Rgba): void {
+  // The mark's box on the 384 grid: x 112..288, y 76..344.
+  const at = (x: number, y: number): [number, number] => [
+    cx + (x - 200) * scale,
+    cy + (y - 210) * scale,
+  ];
+  const rect = (x: number, y: number, width: number, height: number, color: Rgba) => {
+    const [left, top] = at(x, y);
+    fillRect(img, left, top, width * scale, height * scale, color);
+  };
+  const disc = (x: number, y: number, radius: number, color: Rgba) => {
+    const [centreX, centreY] = at(x, y);
+    fillCircle(img, centreX, centreY, radius * scale, color);
+  };
+  rect(124, 76, 52, 228, LIGHT);
+  rect(176, 76, 36, 152, LIGHT);
+  disc(212, 152, 76, LIGHT);
+  rect(176, 124, 36, 56, ground);
+  disc(212, 152, 28, ground);
+  const [ruleLeft, ruleTop] = at(112, 320);
+  fillRoundedRect(img, ruleLeft, ruleTop, 160 * scale, 24 * scale, 12 * scale, GOLD);
+}
+
+// Launcher icons are drawn at twice their size and shrunk, for smooth edges.
+const APP_ICON_SIZE = 1024;
+
+/** The app icon: opaque, full bleed (the phone rounds the corners), the mark large in the middle. */
+function appIcon(): Image {
+  const size = APP_ICON_SIZE * 2;
+  const img = createImage(size, size, PURPLE);
+  drawMark(img, size / 2, size / 2, 4.4, PURPLE);
+  return downsample(img, 2);
+}
+
+/**
+ * Android's adaptive icon foreground: the mark alone on a clear ground (app.json gives the purple
+ * behind it), small enough to stay inside the circle every launcher's mask keeps.
+ */
+function adaptiveIconForeground(): Image {
+  const size = APP_ICON_SIZE * 2;
+  const img = createImage(size, size, CLEAR);
+  drawMark(img, size / 2, size / 2, 3, PURPLE);
+  return downsample(img, 2);
+}
+
+// The launcher icons go into every native build: their rows are filtered before compression,
+// which shrinks the big flat purple icon from over a megabyte to a few kilobytes.
+function saveFiltered(relativePath: string, img: Image): void {
+  const png = new PNG({ width: img.width, height: img.height });
+  png.data = Buffer.from(img.data);
+  const file = join(root, relativePath);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, PNG.sync.write(png));
+  console.log(`wrote ${relativePath} (${img.width}x${img.height})`);
+}
+
+function saveLauncherIcons(): void {
+  saveFiltered('assets/images/icon.png', appIcon());
+  saveFiltered('assets/images/adaptive-icon.png', adaptiveIconForeground());
+}
+
 function main(): void {
   save('assets/images/splash.png', drawSplash());
   for (const [name, draw] of Object.entries(icons)) {
@@ -347,6 +414,7 @@ function main(): void {
   save('assets/images/twitter.png', socialBadge([0x1d, 0x9b, 0xf0, 255], 'TW'));
   save('assets/images/linkedin.png', socialBadge([0x0a, 0x66, 0xc2, 255], 'IN'));
   save('assets/images/google.png', socialBadge([0xdb, 0x44, 0x37, 255], 'G'));
+  saveLauncherIcons();
   saveWebAppIcons();
 }
 

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startPlatform } from '../platform/server';
 import { buildWebApp } from './buildWebApp';
@@ -85,6 +85,25 @@ async function takeAll(page: Page): Promise<void> {
   await shoot(page, 'account');
 }
 
+/** The schedule at 11:20 on the event's first day, at the venue: the running talks marked "Now". */
+async function shootNow(browser: Browser): Promise<void> {
+  const context = await browser.newContext({
+    baseURL: `http://localhost:${APP_PORT}`,
+    viewport: { width: 412, height: 892 },
+    deviceScaleFactor: 2,
+    timezoneId: 'America/New_York',
+    reducedMotion: 'reduce',
+  });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(new Date('2024-06-11T11:20:00-04:00'));
+  await page.goto('/sessions');
+  await page
+    .getByRole('button', { name: /, on now$/ })
+    .first()
+    .waitFor();
+  await shoot(page, 'now');
+}
+
 async function main(): Promise<void> {
   const platformUrl = `http://localhost:${PLATFORM_PORT}`;
   const dir = buildWebApp({ outDir: 'dist-screenshots', platformUrl, label: 'screenshots' });
@@ -114,6 +133,7 @@ async function main(): Promise<void> {
         await page.goto('/sessions');
         await keynoteRow(page).waitFor();
         await shoot(page, 'wide-schedule');
+        await shootNow(browser);
       } finally {
         await browser.close();
       }

@@ -6,6 +6,7 @@ import { useStorageStartup } from '@/components/StorageStartup';
 import { showMessage } from '@/components/TransientMessages';
 import { AppFrame, type StartStack } from '@/navigation/AppFrame';
 import { routeFromPath } from '@/navigation/routes';
+import { startReminders } from '@/screens/agenda/sessions/reminders';
 import { log } from '@/service/log';
 import { watchForUpdates } from '@/service/serviceWorker';
 import { appLocale } from '@/theme';
@@ -51,6 +52,7 @@ export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = appLocale;
   }
+  startReminders();
   registerRootComponent(MyApp);
   keepWebAppForOffline();
 }

@@ -1,9 +1,11 @@
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 export interface TextLine {
   text: string;
   style?: StyleProp<TextStyle>;
+  /** Drawn on the same line, after its text: a label such as "Now". */
+  after?: ReactNode;
 }
 
 /**
@@ -24,6 +26,7 @@ export function TextLines({
         <Fragment key={index}>
           {index > 0 ? '\n' : null}
           <Text style={line.style}>{line.text}</Text>
+          {line.after}
         </Fragment>
       ))}
     </Text>

@@ -14,6 +14,8 @@ export const MATERIAL_ICON_NAMES = [
   'info',
   'lock',
   'login',
+  'notifications-active',
+  'notifications-off',
   'person',
   'question-answer',
   'search',

@@ -11,7 +11,10 @@ import {
   detailInputsFor,
   rowLabel,
 } from '@/screens/agenda/dayCard';
+import { useIsOnNow } from '@/components/useIsOnNow';
+import { slotTimes } from '@/models/sessions/slotTimes';
 import { type DayLabel, type DayMap, todaysDayIndex } from '@/screens/agenda/groupSessions';
+import { openingRowIndex } from '@/screens/agenda/onNow';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { colors } from '@/theme';
 
@@ -54,16 +57,18 @@ interface OpeningScroll {
 }
 
 /**
- * Scrolls the list once, when it first lays out, so that day `sectionIndex` stands at the top.
+ * Scrolls the list once, when it first lays out, so that row `rowIndex` of day `sectionIndex`
+ * stands at the top, under its band.
  * A virtualised list only knows where rows it has drawn stand: when the day lies further down,
  * it first jumps to an estimate (drawing the rows there) and then tries again.
  */
 function useOpeningScroll(
   listRef: RefObject<SectionList<CardPair, DaySection> | null>,
   sectionIndex: number | undefined,
+  rowIndex: number,
   days: DayMap,
 ): OpeningScroll {
-  const isDone = useRef(sectionIndex === undefined || sectionIndex === 0);
+  const isDone = useRef(sectionIndex === undefined || (sectionIndex === 0 && rowIndex === 0));
   const tries = useRef(0);
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
   const openingDays = useRef(days);
@@ -90,9 +95,14 @@ function useOpeningScroll(
       if (isDone.current || sectionIndex === undefined || list === null) return;
       tries.current++;
       hasFailed.current = false;
-      // The day's first row, less the height of its band: the list puts the band above it.
-      // (Aiming at the band itself fails on the web, where a sticky band measures as if at 0.)
-      list.scrollToLocation({ sectionIndex, itemIndex: 1, viewPosition: 0, animated: false });
+      // The row, less the height of its band: the list puts the band above it. Item 0 is the
+      // band itself, which is not aimed at: on the web a sticky band measures as if at 0.
+      list.scrollToLocation({
+        sectionIndex,
+        itemIndex: rowIndex + 1,
+        viewPosition: 0,
+        animated: false,
+      });
       if (!hasFailed.current || tries.current >= OPENING_TRIES) {
         isDone.current = true;
         return;
@@ -100,7 +110,7 @@ function useOpeningScroll(
       retry.current = setTimeout(attempt, OPENING_RETRY_MS);
     };
     attempt();
-  }, [listRef, sectionIndex]);
+  }, [listRef, sectionIndex, rowIndex]);
 
   const onScrollToIndexFailed = useCallback(
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
@@ -149,13 +159,22 @@ export function DayCardList({
     [days],
   );
 
-  // Today is read once, when the list is first drawn: it opens there and nowhere else later.
+  // Today and now are read once, when the list is first drawn: it opens there and nowhere else
+  // later.
   const [openingDay] = useState(() => todaysDayIndex(days.keys(), new Date()));
-  // Everything down to today's first rows is drawn at once: the web measures a row's place only
+  const [openingRow] = useState(() =>
+    openingDay === undefined
+      ? 0
+      : openingRowIndex(
+          sections[openingDay].data.map((pair) => pair.instance),
+          Date.now(),
+        ),
+  );
+  // Everything down to the opening row is drawn at once: the web measures a row's place only
   // when its size changes, so rows drawn later above it would leave the scroll short.
-  const [initialRows] = useState(() => FIRST_ROWS + rowsBefore(sections, openingDay));
+  const [initialRows] = useState(() => FIRST_ROWS + rowsBefore(sections, openingDay) + openingRow);
   const listRef = useRef<SectionList<CardPair, DaySection>>(null);
-  const opening = useOpeningScroll(listRef, openingDay, days);
+  const opening = useOpeningScroll(listRef, openingDay, openingRow, days);
 
   const renderItem = useCallback(
     ({ item, index, section }: { item: CardPair; index: number; section: DaySection }) => (
@@ -205,13 +224,24 @@ interface CardRowProps {
   onOpenRow: (inputs: DetailInputs) => void;
 }
 
+/**
+ * A running row's name: the "Now" it shows, where it shows it (a name holds the words a user sees,
+ * in their order), and ", on now" at its end.
+ */
+function onNowLabel(inputs: DetailInputs): string {
+  return `${rowLabel({ ...inputs, timeLine: `${inputs.timeLine}, Now` })}, on now`;
+}
+
 const CardRow = memo(function CardRow({ pair, lists, isLast, onOpenRow }: CardRowProps) {
   // Worked out when the row is first drawn and kept for its tap.
   const inputs = useMemo(() => detailInputsFor(pair, lists), [pair, lists]);
+  const times = useMemo(() => slotTimes(pair.instance), [pair]);
+  // Only this row redraws when its slot starts or ends.
+  const isOnNow = useIsOnNow(times);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rowLabel(inputs)}
+      accessibilityLabel={isOnNow ? onNowLabel(inputs) : rowLabel(inputs)}
       onPress={() => onOpenRow(inputs)}
       style={({ pressed }) => [
         styles.row,
@@ -224,7 +254,17 @@ const CardRow = memo(function CardRow({ pair, lists, isLast, onOpenRow }: CardRo
         style={styles.rowText}
         lines={[
           { text: inputs.sessionName, style: styles.title },
-          { text: inputs.timeLine, style: styles.detail },
+          {
+            text: inputs.timeLine,
+            style: styles.detail,
+            // Blanks pad the label: a text inside a text takes no padding on a phone.
+            after: isOnNow ? (
+              <>
+                {' '}
+                <Text style={styles.nowLabel}>{' Now '}</Text>
+              </>
+            ) : null,
+          },
           { text: inputs.locationLine, style: styles.detail },
         ]}
       />
@@ -260,5 +300,11 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 16 },
   // The lines are one text, so the gap above a detail line is in its height.
   detail: { color: colors.darkGrey, fontSize: 14, lineHeight: 20 },
+  nowLabel: {
+    backgroundColor: colors.appBar,
+    color: colors.white,
+    fontSize: 12,
+    fontWeight: '700',
+  },
   cardGap: { height: 12 },
 });

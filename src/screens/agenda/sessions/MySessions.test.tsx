@@ -301,3 +301,28 @@ describe('MySessions calendar export', () => {
     expect(exportButton()).toBeDisabled();
   });
 });
+
+describe('MySessions reminders switch', () => {
+  const bell = () => screen.getByRole('switch', { name: 'Reminders' });
+
+  it('stands after the export, starts off, and turns reminders on and off again', async () => {
+    openMySessions();
+    await screen.findByText(EMPTY);
+    const actions = screen
+      .getAllByRole(/button|switch/)
+      .map((action) => action.props.accessibilityLabel);
+    expect(actions.slice(-2)).toEqual(['Export to calendar', 'Reminders']);
+    await act(async () => undefined);
+    expect(bell()).not.toBeChecked();
+    await act(async () => {
+      fireEvent.press(bell());
+    });
+    expect(bell()).toBeChecked();
+    expect(await SharedPreferencesHelper.getString('reminders_on')).toBe('on');
+    await act(async () => {
+      fireEvent.press(bell());
+    });
+    expect(bell()).not.toBeChecked();
+    expect(await SharedPreferencesHelper.getString('reminders_on')).toBe('off');
+  });
+});

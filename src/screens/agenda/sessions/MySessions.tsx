@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { useIsMounted } from '@/components/useIsMounted';
 import { type CardListProps, DayCardList } from '@/screens/agenda/DayCardList';
 import { replaceWithHome } from '@/navigation/navigate';
@@ -17,7 +18,9 @@ import {
   useListsWithCards,
 } from '@/screens/agenda/ListsWithCards';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import { canRemind } from '@/screens/agenda/sessions/reminders';
 import { saveCalendarFile } from '@/screens/agenda/sessions/saveCalendarFile';
+import { useReminderSwitch } from '@/screens/agenda/sessions/useReminderSwitch';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { displayError } from '@/service/errors';
 import { colors } from '@/theme';
@@ -50,6 +53,32 @@ function CalendarExportIcon({ size, color }: { size: number; color: string }) {
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+export const REMINDERS_LABEL = 'Reminders';
+
+function BellIcon({ size, color }: { size: number; color: string }) {
+  return <DecorativeIcon name="notifications-active" size={size} color={color} />;
+}
+
+function BellOffIcon({ size, color }: { size: number; color: string }) {
+  return <DecorativeIcon name="notifications-off" size={size} color={color} />;
+}
+
+/** The bell that turns reminders of the saved sessions on and off (phones only). */
+function RemindersSwitch() {
+  const { isOn, isSwitching, flip } = useReminderSwitch();
+  return (
+    <Appbar.Action
+      icon={isOn ? BellIcon : BellOffIcon}
+      color={colors.appBarText}
+      onPress={flip}
+      disabled={isSwitching}
+      accessibilityRole="switch"
+      accessibilityLabel={REMINDERS_LABEL}
+      accessibilityState={{ checked: isOn, disabled: isSwitching }}
     />
   );
 }
@@ -97,14 +126,17 @@ export function MySessions() {
       onBack={() => replaceWithHome(navigation)}
       onSystemBack={() => replaceWithHome(navigation)}
       actions={
-        <Appbar.Action
-          icon={CalendarExportIcon}
-          color={colors.appBarText}
-          onPress={exportToCalendar}
-          disabled={!canExport}
-          accessibilityRole="button"
-          accessibilityLabel={EXPORT_LABEL}
-        />
+        <>
+          <Appbar.Action
+            icon={CalendarExportIcon}
+            color={colors.appBarText}
+            onPress={exportToCalendar}
+            disabled={!canExport}
+            accessibilityRole="button"
+            accessibilityLabel={EXPORT_LABEL}
+          />
+          {canRemind && <RemindersSwitch />}
+        </>
       }
       CardList={CardList}
     />

@@ -4,6 +4,8 @@ import type { NotesState } from '@/components/NotesBar';
 import { showMessage } from '@/components/TransientMessages';
 import { useIsMounted } from '@/components/useIsMounted';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
+import { findClash, overlapMessage } from '@/screens/agenda/sessions/overlap';
+import { bringRemindersInLine } from '@/screens/agenda/sessions/reminders';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 
@@ -34,6 +36,16 @@ export interface SessionDetailState extends NotesState {
   isBusy: boolean;
   /** The add/remove button: adds only when the label says so, any other label removes. */
   pressScheduleButton: () => void;
+}
+
+/** After a save: the first saved slot the session's slots share time with, in a message of its own. */
+async function sayClash(session: MustergateSessions): Promise<void> {
+  try {
+    const clash = findClash(session, await new DatabaseHelper().getSessions());
+    if (clash !== undefined) showMessage(overlapMessage(clash));
+  } catch {
+    // The save itself has been told; a clash that cannot be looked up goes unsaid.
+  }
 }
 
 export function useSessionDetail(
@@ -83,8 +95,10 @@ export function useSessionDetail(
   };
 
   const insertSession = async () => {
+    let isSaved = false;
     try {
       await new DatabaseHelper().insertSessionWithProgress(session, reportProgress);
+      isSaved = true;
       showMessage(INSERTED_MESSAGE);
       await SharedPreferencesHelper.saveIdToMySession(id);
       if (isMounted.current) setButtonLabel(REMOVE_LABEL);
@@ -92,6 +106,8 @@ export function useSessionDetail(
       showMessage(FAILED_MESSAGE);
     }
     if (isMounted.current) setBusy(false);
+    void bringRemindersInLine();
+    if (isSaved) await sayClash(session);
   };
 
   const deleteSession = async (sessionId: string) => {
@@ -103,6 +119,7 @@ export function useSessionDetail(
     } catch {
       showMessage(FAILED_MESSAGE);
     }
+    void bringRemindersInLine();
     if (!isMounted.current) return;
     setBusy(false);
     onRemovalEnded?.();
