@@ -5,6 +5,7 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { CentredLoading } from '@/components/CentredLoading';
 import { StandardAppBar } from '@/components/AppBar';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
+import { SavedCopyBanner } from '@/components/SavedCopyBanner';
 import type { GroupedDirectoryState } from '@/components/useGroupedDirectory';
 import { displayError } from '@/service/errors';
 import { colors } from '@/theme';
@@ -41,7 +42,7 @@ export function GroupedDirectory<T>({
   onBack,
   renderRow,
 }: GroupedDirectoryProps<T>) {
-  const { load, visibleGroups, search } = state;
+  const { load, isOpeningKept, savedCopy, visibleGroups, search } = state;
   const searchText = useSearchText(search);
   const sections = useMemo(
     () => [...visibleGroups].map(([key, data]): Section<T> => ({ key, data })),
@@ -64,7 +65,7 @@ export function GroupedDirectory<T>({
 
   let content: ReactNode;
   if (load.status === 'pending') {
-    content = <CentredLoading color={colors.appBar} />;
+    content = <CentredLoading color={colors.appBar} isOpeningKept={isOpeningKept} />;
   } else if (load.status === 'failed') {
     content = (
       <View style={styles.centred}>
@@ -102,6 +103,7 @@ export function GroupedDirectory<T>({
         onBack={onBack}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
+      <SavedCopyBanner savedCopy={savedCopy} />
       {content}
     </View>
   );

@@ -1,4 +1,5 @@
-import { copyFields, readFields, text, type FieldsOf } from '@/models/fields';
+import { copyFields, readFields, text, writeFields, type FieldsOf } from '@/models/fields';
+import type { JsonObject } from '@/models/json';
 
 const personTable = {
   first_name: text,
@@ -12,7 +13,7 @@ const personTable = {
 
 export type PersonFields = FieldsOf<typeof personTable>;
 
-/** One speaker (the platform calls them presenters). Read only: it is never written back. */
+/** One speaker (the platform calls them presenters). Written back only to the kept lists. */
 export interface Person extends PersonFields {
   /** "Unknown" when the platform gives none; an empty text stays empty. */
   readonly first_name: string;
@@ -29,5 +30,9 @@ export class Person {
 
   static fromJson(json: unknown): Person {
     return readFields(personTable, json, new Person(), 'Person');
+  }
+
+  toJson(): JsonObject {
+    return writeFields(personTable, this);
   }
 }

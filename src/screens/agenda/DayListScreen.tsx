@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CentredLoading } from '@/components/CentredLoading';
 import { StandardAppBar } from '@/components/AppBar';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
+import { SavedCopyBanner } from '@/components/SavedCopyBanner';
 import type { CardListProps } from '@/components/DayCardList';
 import { useSystemBack } from '@/components/SystemBack';
 import type { ListsWithCards } from '@/screens/agenda/ListsWithCards';
@@ -40,11 +41,11 @@ export function DayListScreen({
     return true;
   });
 
-  const { load, shownDays, search } = state;
+  const { load, isOpeningKept, savedCopy, shownDays, search } = state;
   const searchText = useSearchText(search);
   let content: ReactNode;
   if (load.status === 'pending') {
-    content = <CentredLoading color={colors.appBar} />;
+    content = <CentredLoading color={colors.appBar} isOpeningKept={isOpeningKept} />;
   } else if (load.status === 'failed') {
     content = <View style={styles.centred}>{renderFailure(load.error)}</View>;
   } else if (shownDays.size === 0 && emptyContent !== undefined) {
@@ -67,6 +68,7 @@ export function DayListScreen({
         actions={actions}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
+      <SavedCopyBanner savedCopy={savedCopy} />
       {content}
     </View>
   );
