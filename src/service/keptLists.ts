@@ -2,7 +2,6 @@
 // was fetched, so the event stays at hand without a connection. A file of its own, apart from
 // the saved sessions: a damaged or locked copy here never reaches those. Only the five documents
 // are kept; the login and its credentials stay in protected storage.
-import type { JsonObject } from '@/models/json';
 import { Person } from '@/models/prsenter/Person';
 import { RoomsResponse } from '@/models/room/RoomsResponse';
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';
@@ -137,7 +136,8 @@ export class KeptLists {
     return this.run(async () => {
       try {
         const db = await this.open();
-        const document = JSON.stringify(records.map((record): JsonObject => record.toJson()));
+        // A record holds exactly the keys it was read from, named as in the platform's document.
+        const document = JSON.stringify(records);
         await db.runAsync(
           'INSERT OR REPLACE INTO lists (name, fetchedAt, document) VALUES (?, ?, ?)',
           name,

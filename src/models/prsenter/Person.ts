@@ -1,5 +1,4 @@
-import { copyFields, readFields, text, writeFields, type FieldsOf } from '@/models/fields';
-import type { JsonObject } from '@/models/json';
+import { copyFields, readFields, text, type FieldsOf } from '@/models/fields';
 
 const personTable = {
   first_name: text,
@@ -13,7 +12,7 @@ const personTable = {
 
 export type PersonFields = FieldsOf<typeof personTable>;
 
-/** One speaker (the platform calls them presenters). Written back only to the kept lists. */
+/** One speaker (the platform calls them presenters). Read only: it is never written back. */
 export interface Person extends PersonFields {
   /** "Unknown" when the platform gives none; an empty text stays empty. */
   readonly first_name: string;
@@ -30,9 +29,5 @@ export class Person {
 
   static fromJson(json: unknown): Person {
     return readFields(personTable, json, new Person(), 'Person');
-  }
-
-  toJson(): JsonObject {
-    return writeFields(personTable, this);
   }
 }
