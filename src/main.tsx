@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { AppFrame, type StartStack } from '@/navigation/AppFrame';
 import { routeFromPath } from '@/navigation/routes';
+import { keptLists } from '@/service/keptLists';
 import { appLocale } from '@/theme';
 
 /** On the web an address names the one route to open; the bare `/` is a cold start. */
@@ -23,5 +24,7 @@ export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = appLocale;
   }
+  // Known before the first list screen opens, so one with kept lists skips its loading indicator.
+  void keptLists().fetchTimes();
   registerRootComponent(MyApp);
 }

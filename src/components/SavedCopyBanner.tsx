@@ -35,6 +35,7 @@ export function SavedCopyBanner({ savedCopy }: { savedCopy: SavedCopy | null }) 
   return (
     <View style={savedCopy !== null && styles.banner}>
       <View
+        accessible
         role="status"
         aria-live="polite"
         accessibilityLiveRegion="polite"
@@ -55,7 +56,6 @@ export function SavedCopyBanner({ savedCopy }: { savedCopy: SavedCopy | null }) 
           textColor={colors.appBar}
           onPress={savedCopy.retry}
           disabled={savedCopy.isRetrying}
-          loading={savedCopy.isRetrying}
           accessibilityLabel="Retry"
           accessibilityState={{ disabled: savedCopy.isRetrying, busy: savedCopy.isRetrying }}
         >
