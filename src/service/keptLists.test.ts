@@ -150,26 +150,6 @@ describe('the kept lists', () => {
     expect(await second.read('sessions')).toEqual({ records, fetchedAt });
     expect(await second.read('rooms')).toBeUndefined();
   });
-
-  it('holds an event of 20,000 sessions', async () => {
-    // A platform of its own: after this long answer the shared one's idle kept-alive connection
-    // could be closed by the server just as the next test reuses it.
-    const big = await startPlatform({ port: 0, host: '127.0.0.1' });
-    const event = generateEvent(20_000, 7, big.url);
-    big.setDocument('sessions', JSON.stringify(event.sessions));
-    const records = await keepingAnswer(
-      'sessions',
-      new ApiService({ baseUrl: big.url }).fetchSessions(),
-    ).finally(() => big.close());
-    const kept = await keptLists().read('sessions');
-    expect(kept?.records).toHaveLength(20_000);
-    // Whole records compared at both ends; every one, through its written form (a deep
-    // comparison of 20,000 records would take a minute).
-    expect(kept?.records[0]).toEqual(records[0]);
-    expect(kept?.records[19_999]).toEqual(records[19_999]);
-    expect(JSON.stringify(kept?.records)).toBe(JSON.stringify(records));
-    expect(logged).toEqual([]);
-  });
 });
 
 describe('a store that fails', () => {
@@ -245,4 +225,26 @@ it('keeps nothing but the five documents', async () => {
   const text = rows.map((row) => String(row.document)).join('\n');
   expect(text).not.toContain(settings.speakersEmail);
   expect(text).not.toContain(settings.speakersPassword);
+});
+
+// Last: this long test leaves the shared platform's connection idle long enough for the server
+// to close it just as a next test would reuse it.
+describe('a big event', () => {
+  it('holds an event of 20,000 sessions', async () => {
+    const event = generateEvent(20_000, 7, platform.url);
+    platform.setDocument('sessions', JSON.stringify(event.sessions));
+    // Without the short time-out of the other tests: the answer is big.
+    const records = await keepingAnswer(
+      'sessions',
+      new ApiService({ baseUrl: platform.url }).fetchSessions(),
+    );
+    const kept = await keptLists().read('sessions');
+    expect(kept?.records).toHaveLength(20_000);
+    // Whole records compared at both ends; every one, through its written form (a deep
+    // comparison of 20,000 records would take a minute).
+    expect(kept?.records[0]).toEqual(records[0]);
+    expect(kept?.records[19_999]).toEqual(records[19_999]);
+    expect(JSON.stringify(kept?.records)).toBe(JSON.stringify(records));
+    expect(logged).toEqual([]);
+  });
 });
