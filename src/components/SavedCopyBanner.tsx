@@ -34,6 +34,9 @@ export function SavedCopyBanner({ savedCopy }: { savedCopy: SavedCopy | null }) 
 
   return (
     <View style={savedCopy !== null && styles.banner}>
+      {savedCopy === null ? null : (
+        <DecorativeIcon name="cloud-off" size={20} color={colors.text} />
+      )}
       <View
         accessible
         role="status"
@@ -42,12 +45,7 @@ export function SavedCopyBanner({ savedCopy }: { savedCopy: SavedCopy | null }) 
         aria-label={message ?? undefined}
         style={styles.status}
       >
-        {message === null ? null : (
-          <>
-            <DecorativeIcon name="cloud-off" size={20} color={colors.text} />
-            <Text style={styles.message}>{message}</Text>
-          </>
-        )}
+        {message === null ? null : <Text style={styles.message}>{message}</Text>}
       </View>
       {savedCopy === null ? null : (
         <Button
