@@ -107,6 +107,8 @@ for (const screen of SCREENS) {
       baseURL,
       viewport,
     }) => {
+      // A new device per fault takes a page load each.
+      test.slow();
       for (const fault of FAULTS) {
         await test.step(fault.name, async () => {
           const context = await browser.newContext({ baseURL, viewport });
