@@ -4,6 +4,8 @@
 // costs the attendee nothing. Numbers are printed, never asserted.
 import { pathToFileURL } from 'node:url';
 
+import type { Page } from 'playwright-core';
+
 import { generateEvent } from '../platform/generate';
 import type { RunningPlatform } from '../platform/server';
 import { median } from './measure';
@@ -20,6 +22,17 @@ const schedule = {
   menuItem: 'Sessions',
   firstRow: (page: Parameters<typeof openOnce>[0]) => page.getByTestId('day-card-header').first(),
 };
+
+/**
+ * The web's SQLite holds its files for one page at a time: a page opened while the last one's
+ * database worker still holds them keeps nothing. So each opening starts from a blank page once
+ * that worker has gone, as an attendee reopening the app would.
+ */
+async function openAfterRelease(page: Page, webUrl: string): Promise<number> {
+  await page.goto('about:blank');
+  while (page.workers().length > 0) await page.waitForTimeout(20);
+  return openOnce(page, webUrl, schedule);
+}
 
 function serveEvent(platform: RunningPlatform): void {
   const event = generateEvent(SESSIONS, 1, platform.url);
@@ -42,9 +55,9 @@ export function run(): Promise<void> {
     const hanging: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
       platform.clearFaults();
-      const fresh = await openOnce(page, webUrl, schedule);
+      const fresh = await openAfterRelease(page, webUrl);
       hang(platform);
-      const dead = await openOnce(page, webUrl, schedule);
+      const dead = await openAfterRelease(page, webUrl);
       // In turns, so a change in the machine's load falls on both alike.
       if (i > 0) {
         answering.push(fresh);

@@ -155,3 +155,48 @@ test('a list changed on the platform shows its new rows after a reload, without 
   await expect(page.getByText('Brightwater Labs', { exact: true })).toHaveCount(0);
   await expect(banner(page)).toHaveCount(0);
 });
+
+/** The scrolling list that holds the day cards: scrolls it by `by` and tells where it stands. */
+function scrollAgenda(page: Page, by: number): Promise<number> {
+  return page.evaluate((delta) => {
+    const header = document.querySelector('[data-testid="day-card-header"]');
+    let list = header?.parentElement ?? null;
+    while (
+      list !== null &&
+      !(list.scrollHeight > list.clientHeight + 1 && getComputedStyle(list).overflowY !== 'visible')
+    ) {
+      list = list.parentElement;
+    }
+    if (list === null) throw new Error('no scrolling list');
+    list.scrollTop += delta;
+    return list.scrollTop;
+  }, by);
+}
+
+test('the fresh agenda replaces the kept one without moving the list or the search text', async ({
+  page,
+}) => {
+  const sessions: { name?: string }[] = await (
+    await fetch(`${platformUrl}/api/sessions.json`)
+  ).json();
+  await visitOnce(page);
+  const fresh = sessions.map((session) => ({ ...session, name: `${session.name} (fresh)` }));
+  await page.reload();
+  await platform.fault({
+    path: listPath('sessions'),
+    body: JSON.stringify(fresh),
+    delayMs: 1500,
+  });
+  await fromMenu(page, 'Sessions');
+  await expect(sessionRow(page, KEYNOTE)).toBeVisible();
+  const search = page.getByPlaceholder('Search Sessions');
+  await search.fill('e');
+  const scrolled = await scrollAgenda(page, 600);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await expect(page.getByText(/ \(fresh\)$/).first()).toBeVisible();
+  await expect(page.getByText(KEYNOTE, { exact: true })).toHaveCount(0);
+  expect(await scrollAgenda(page, 0)).toBe(scrolled);
+  await expect(search).toHaveValue('e');
+  await expect(banner(page)).toHaveCount(0);
+});
