@@ -15,13 +15,19 @@ async function logIn(page: Page, password: string) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-/** Every text the page keeps in localStorage and IndexedDB, as it is stored. */
+/**
+ * Every text the page keeps, as it is stored: the keys and values of localStorage and
+ * sessionStorage (the encrypted secret store lives in localStorage), every IndexedDB record,
+ * every Cache Storage entry, and the cookies.
+ */
 async function storedTexts(page: Page): Promise<string> {
-  return page.evaluate(async () => {
+  const inPage = await page.evaluate(async () => {
     const texts: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? '';
-      texts.push(key, localStorage.getItem(key) ?? '');
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) ?? '';
+        texts.push(key, storage.getItem(key) ?? '');
+      }
     }
     for (const { name } of await indexedDB.databases()) {
       if (name === undefined) continue;
@@ -41,8 +47,16 @@ async function storedTexts(page: Page): Promise<string> {
       }
       db.close();
     }
-    return texts.join('\n');
+    for (const cacheName of await caches.keys()) {
+      const cache = await caches.open(cacheName);
+      for (const request of await cache.keys()) {
+        texts.push(request.url, (await (await cache.match(request))?.text()) ?? '');
+      }
+    }
+    return texts;
   });
+  const cookies = await page.context().cookies();
+  return [...inPage, ...cookies.map((cookie) => `${cookie.name}=${cookie.value}`)].join('\n');
 }
 
 test('log in, see the profile on the account screen, and keep the secrets out of sight', async ({
@@ -110,6 +124,35 @@ test('before any login the account screen shows no name, no title and no photo',
   await expect(page.getByRole('button', { name: 'Facebook' })).toBeVisible();
 });
 
+test('the account screen is spaced as designed around its two dividers', async ({ page }) => {
+  await page.goto('/myAccount');
+  const explanation = page.getByText(/^This will allow other delegates/);
+  await expect(explanation).toBeVisible();
+  const gaps = await explanation.evaluate((text) => {
+    const bottom = (element: Element | null) => element?.getBoundingClientRect().bottom ?? NaN;
+    const top = (element: Element | null) => element?.getBoundingClientRect().top ?? NaN;
+    const divider = text.nextElementSibling;
+    const socialRows = divider?.nextElementSibling ?? null;
+    const switchLine = text.previousElementSibling;
+    const firstDivider = switchLine?.previousElementSibling ?? null;
+    const title = firstDivider?.previousElementSibling ?? null;
+    return {
+      aboveFirstDivider: Math.round(top(firstDivider) - bottom(title)),
+      firstDivider: Math.round(bottom(firstDivider) - top(firstDivider)),
+      aboveSecondDivider: Math.round(top(divider) - bottom(text)),
+      secondDivider: Math.round(bottom(divider) - top(divider)),
+      belowSecondDivider: Math.round(top(socialRows) - bottom(divider)),
+    };
+  });
+  expect(gaps).toEqual({
+    aboveFirstDivider: 10,
+    firstDivider: 40,
+    aboveSecondDivider: 0,
+    secondDivider: 80,
+    belowSecondDivider: 20,
+  });
+});
+
 // The browser cannot open app links, so each service opens its web home page in a new tab.
 test('each social button opens its web home page in a new tab', async ({ page }) => {
   await captureWindowOpen(page);
@@ -125,4 +168,93 @@ test('each social button opens its web home page in a new tab', async ({ page })
       ['https://www.linkedin.com/', '_blank'],
       ['https://www.google.com/', '_blank'],
     ]);
+});
+
+// What a login of Rosalind's leaves on the device, as the browser keeps it: her details, the
+// credentials' encrypted entries, and the plain keys.
+const TRACES_OF_THE_LOGIN = [
+  ROSALIND.email,
+  ROSALIND.password,
+  ROSALIND.accessToken,
+  'Rosalind Achebe',
+  'Mobile Developer',
+  'att-1001',
+  'encrypted:',
+];
+const LOGIN_KEYS = ['name', 'email', 'title', 'profile_url', 'password', 'access_token'];
+
+const localStorageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage));
+
+test('Log out takes the whole login off the device and leaves the screen logged out', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await logIn(page, ROSALIND.password);
+  await expect(page.getByText('Login Successfully')).toBeVisible();
+  await page.goto('/myAccount');
+  await expect(page.getByText('Rosalind Achebe')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log in' })).toHaveCount(0);
+  const before = await storedTexts(page);
+  for (const trace of ['Rosalind Achebe', 'encrypted:', ROSALIND.email]) {
+    expect(before).toContain(trace);
+  }
+
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByText('Logged out')).toBeVisible();
+  await expect(page.getByText('Rosalind Achebe')).toHaveCount(0);
+  await expect(page.getByText('Mobile Developer')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: /Photo of/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
+  // The focus goes on to the button that took the place of the one pressed.
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeFocused();
+  await expectNoSeriousViolation(page);
+
+  const after = await storedTexts(page);
+  for (const trace of TRACES_OF_THE_LOGIN) expect(after).not.toContain(trace);
+  expect(await localStorageKeys(page)).toEqual(expect.not.arrayContaining(LOGIN_KEYS));
+
+  // Opened afresh, the screen still finds nobody logged in.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
+});
+
+test('the logged-out account screen leads to the login with a button under its circle', async ({
+  page,
+}) => {
+  await page.goto('/myAccount');
+  const logInButton = page.getByRole('button', { name: 'Log in' });
+  await expect(logInButton).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
+  const circle = await page.getByTestId('account-avatar').boundingBox();
+  const button = await logInButton.boundingBox();
+  expect(circle && button && button.y >= circle.y + circle.height).toBe(true);
+  await expectNoSeriousViolation(page);
+
+  await logInButton.click();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  await expect(page.getByText('Mustergate Login').first()).toBeVisible();
+});
+
+test('Enter logs in from the password field as the Login button does', async ({ page }) => {
+  await page.goto('/login');
+  const email = page.getByRole('textbox', { name: 'Email' });
+  const password = page.getByRole('textbox', { name: 'Password' });
+  // With the e-mail field empty Login is disabled, and so is Enter.
+  await password.fill(ROSALIND.password);
+  await password.press('Enter');
+  await expect(page.getByText("Can't be empty")).toHaveCount(0);
+
+  // Enter in the e-mail field moves on to the password.
+  await email.fill(ROSALIND.email);
+  await email.press('Enter');
+  await expect(password).toBeFocused();
+  await password.fill('short');
+  await password.press('Enter');
+  await expect(page.getByText('Password should not be less than 6 digits')).toBeVisible();
+
+  await password.fill(ROSALIND.password);
+  await password.press('Enter');
+  await expect(page.getByText('Login Successfully')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectNoSeriousViolation } from './helpers';
 import { expect, test } from './fixtures';
@@ -98,4 +98,37 @@ test('a sponsor link opens in a new tab that cannot reach back to the app', asyn
   expect(tab.url()).toBe('https://brightwaterlabs.example/');
   expect(await tab.evaluate(() => window.opener)).toBeNull();
   await expect(page.getByText('Sponsor', { exact: true })).toBeVisible();
+});
+
+/**
+ * What an avatar shows: nothing once its photo has failed (the circle has no picture left in it),
+ * else the picture it paints (React Native for the web draws images as backgrounds).
+ */
+const avatarShows = (avatar: Locator) =>
+  avatar.evaluate((frame) => {
+    if (frame.childElementCount === 0) return 'nothing';
+    const painted = Array.from(frame.querySelectorAll('*'))
+      .map((inner) => getComputedStyle(inner).backgroundImage)
+      .find((image) => image !== 'none');
+    if (painted === undefined) return 'loading';
+    return painted.includes('default-image') ? 'the default picture' : 'a photo';
+  });
+
+test('a speaker photo that fails to load leaves the circle empty; no address gives the default picture', async ({
+  page,
+}) => {
+  await page.route('**/images/speakers/spk-01.png', (route) => route.abort('failed'));
+  await page.goto('/presenters');
+  const rowAvatar = (name: RegExp) =>
+    page.getByRole('button', { name }).getByTestId('speaker-avatar');
+  // Maren's photo fails, Kestrel has no address, Tobias's photo loads.
+  await expect.poll(() => avatarShows(rowAvatar(/^Maren Okafor, /))).toBe('nothing');
+  await expect.poll(() => avatarShows(rowAvatar(/^Kestrel Unknown, /))).toBe('the default picture');
+  await expect.poll(() => avatarShows(rowAvatar(/^Tobias Lindqvist, /))).toBe('a photo');
+
+  await page.getByRole('button', { name: /^Maren Okafor, / }).click();
+  const profilePhoto = page.getByRole('img', { name: 'Maren Okafor' });
+  await expect(profilePhoto).toBeVisible();
+  await expect.poll(() => avatarShows(profilePhoto)).toBe('nothing');
+  await expectNoSeriousViolation(page);
 });

@@ -88,3 +88,45 @@ test('at 200 % zoom on a phone the whole dialog fits the window', async ({ page 
     expect(action.y + action.height).toBeLessThanOrEqual(446);
   }
 });
+
+test('a tap on Notes while "Session inserted successfully!" covers it opens the dialog', async ({
+  page,
+}) => {
+  await openers['a session detail'](page);
+  await button(page, 'ADD TO MY SCHEDULE').click();
+  const message = page.getByText('Session inserted successfully!');
+  await expect(message).toBeVisible();
+  // The message lies over the middle of the Notes button; a tap there is meant for the button.
+  const notes = await button(page, 'Notes').boundingBox();
+  const over = await message.boundingBox();
+  if (notes === null || over === null) throw new Error('the button or the message is not shown');
+  const tap = { x: notes.x + notes.width / 2, y: notes.y + notes.height / 2 };
+  expect(tap.y > over.y && tap.y < over.y + over.height).toBe(true);
+  await page.mouse.click(tap.x, tap.y);
+  await expect(dialog(page)).toBeVisible();
+  await expect(message).toBeVisible();
+});
+
+test('Save is a raised button beside a flat Cancel, and the field is outlined in black', async ({
+  page,
+}) => {
+  await openers['a speaker profile'](page);
+  await button(page, 'Notes').click();
+  await expect(dialog(page)).toBeVisible();
+  const look = (locator: ReturnType<typeof button>) =>
+    locator.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { background: style.backgroundColor, shadow: style.boxShadow };
+    });
+  const save = await look(button(page, 'Save'));
+  const cancel = await look(button(page, 'Cancel'));
+  expect(save.background).not.toBe('rgba(0, 0, 0, 0)');
+  expect(save.shadow).not.toBe('none');
+  expect(cancel).toEqual({ background: 'rgba(0, 0, 0, 0)', shadow: 'none' });
+  const outline = await field(page).evaluate((element) => {
+    const style = getComputedStyle(element);
+    return [style.borderTopColor, style.borderTopWidth, style.borderTopLeftRadius];
+  });
+  expect(outline).toEqual(['rgb(0, 0, 0)', '1px', '4px']);
+  await expectNoSeriousViolation(page);
+});

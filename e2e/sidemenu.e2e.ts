@@ -11,11 +11,14 @@ const ENTRIES = [
   'Messaging',
   'Sponsors',
   'Surveys',
+  'Log in',
+  'About this App',
 ];
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
 const menu = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const entry = (page: Page, name: string) => menu(page).getByRole('button', { name });
+const title = (page: Page, name: string) => page.getByRole('heading', { name }).first();
 
 /** The accessible name of the focused element, trimmed. */
 const focusedName = (page: Page) =>
@@ -58,7 +61,7 @@ test('opened from the keyboard, the menu takes the focus and keeps Tab inside', 
   // Past the last entry Tab wraps to the first; Shift+Tab from the first wraps to the last.
   expect(await focusedName(page)).toBe('Agenda');
   await page.keyboard.press('Shift+Tab');
-  expect(await focusedName(page)).toBe('Surveys');
+  expect(await focusedName(page)).toBe('About this App');
   await expectNoSeriousViolation(page);
 });
 
@@ -96,4 +99,41 @@ test('at 200 % zoom on a phone the menu fits the screen', async ({ page }) => {
       return box ? [Math.round(box.x), Math.round(box.x + box.width)] : null;
     })
     .toEqual([0, 206]);
+});
+
+test('the section "YOU" offers Log in, then My Account once a login has stored a profile', async ({
+  page,
+}) => {
+  await openHome(page);
+  await menuButton(page).click();
+  const headings = menu(page).getByRole('heading');
+  await expect(headings).toHaveText([/^\s*EVENT\s*$/, /^\s*YOU\s*$/]);
+  await expect(entry(page, 'My Account')).toHaveCount(0);
+  await expectNoSeriousViolation(page);
+
+  await entry(page, 'About this App').click();
+  await expect(title(page, 'About this App')).toBeVisible();
+
+  await page.goto('/home');
+  await menuButton(page).click();
+  await entry(page, 'Log in').click();
+  await expect(title(page, 'Mustergate Login')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Email' }).fill('rosalind.achebe@attendee.example');
+  await page.getByRole('textbox', { name: 'Password' }).fill('harbor-2024');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+  // The login leads home; its menu now holds the account instead of the login.
+  await menuButton(page).click();
+  await expect(entry(page, 'My Account')).toBeVisible();
+  await expect(entry(page, 'Log in')).toHaveCount(0);
+  await expectNoSeriousViolation(page);
+  await entry(page, 'My Account').click();
+  await expect(title(page, 'Attendee Account')).toBeVisible();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await menuButton(page).click();
+  await expect(entry(page, 'Log in')).toBeVisible();
+  await expect(entry(page, 'My Account')).toHaveCount(0);
 });

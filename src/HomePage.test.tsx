@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BACK_AGAIN_MESSAGE } from '@/HomePage';
 import type { RouteName } from '@/navigation/routes';
+import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+import { removeStoredLogin } from '@/service/storedLogin';
 import { renderApp } from '@/test-utils';
 
 jest.useFakeTimers();
@@ -159,6 +161,8 @@ describe('side menu', () => {
     [' Messaging ', 'webviewscreen'],
     [' Sponsors ', 'sponsors'],
     [' Surveys ', 'sessionsurvey'],
+    [' Log in ', 'login'],
+    [' About this App ', 'aboutThisApp'],
   ])('%j leaves %s as the only route', (label, route) => {
     const app = renderHome(['aboutThisApp']);
     openMenu();
@@ -176,7 +180,27 @@ describe('side menu', () => {
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
   });
 
-  it.each([' EVENT ', 'Pelladon 2024'])('%j does nothing when tapped', (text) => {
+  it('offers " My Account " in place of " Log in " once a login has stored a profile, and back', async () => {
+    const app = renderHome();
+    openMenu();
+    expect(screen.getByLabelText(' Log in ')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText(' Agenda '));
+
+    // A login made since the menu was last open shows the next time it opens.
+    await SharedPreferencesHelper.saveString('name', 'Rosalind Achebe');
+    openMenu();
+    expect(await screen.findByLabelText(' My Account ')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(' Log in ')).toBeNull();
+    fireEvent.press(screen.getByLabelText(' Agenda '));
+
+    await removeStoredLogin();
+    openMenu();
+    expect(await screen.findByLabelText(' Log in ')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText(' Log in '));
+    expect(app.routeNames()).toEqual(['login']);
+  });
+
+  it.each([' EVENT ', ' YOU ', 'Pelladon 2024'])('%j does nothing when tapped', (text) => {
     const app = renderHome();
     openMenu();
     fireEvent.press(screen.getByText(text));

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -14,11 +14,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { SideMenuDrawer } from '@/components/SideMenuDrawer';
 import { exitApp, useSystemBack } from '@/components/SystemBack';
 import { showMessage } from '@/components/TransientMessages';
+import { useIsMounted } from '@/components/useIsMounted';
 import { navigateToPage, type Navigator } from '@/navigation/navigate';
 import type { RouteName } from '@/navigation/routes';
+import { hasStoredProfile } from '@/service/storedLogin';
 import { colors } from '@/theme';
 
 /** Two presses at most this far apart open the exit dialog; exactly two seconds still counts. */
@@ -32,9 +35,12 @@ export const welcomeText =
   'speakers and sponsors, and take the time between sessions to network with fellow attendees ' +
   'and share what you learn. We are glad you are here.';
 
+type GlyphName = ComponentProps<typeof DecorativeIcon>['name'];
+
 interface MenuPage {
   label: string;
-  icon: ImageSourcePropType;
+  /** A picture of the app's, or a glyph of the icon set drawn in the same colour. */
+  icon: ImageSourcePropType | GlyphName;
   route: RouteName;
 }
 
@@ -57,13 +63,32 @@ const eventPages: MenuPage[] = [
   { label: ' Surveys ', icon: surveysIcon, route: 'sessionsurvey' },
 ];
 
+/** The attendee's own pages: the account once a login has stored a profile, else the login. */
+function youPages(hasProfile: boolean): MenuPage[] {
+  return [
+    hasProfile
+      ? { label: ' My Account ', icon: 'account-circle', route: 'myAccount' }
+      : { label: ' Log in ', icon: 'login', route: 'login' },
+    { label: ' About this App ', icon: 'info', route: 'aboutThisApp' },
+  ];
+}
+
+function MenuIcon({ icon }: { icon: MenuPage['icon'] }) {
+  if (typeof icon !== 'string') return <Image source={icon} style={styles.rowIcon} />;
+  return (
+    <View style={styles.rowIcon}>
+      <DecorativeIcon name={icon} size={24} color={colors.appBar} />
+    </View>
+  );
+}
+
 function MenuRow({
   label,
   icon,
   onPress,
 }: {
   label: string;
-  icon?: ImageSourcePropType;
+  icon?: MenuPage['icon'];
   onPress: () => void;
 }) {
   return (
@@ -73,13 +98,29 @@ function MenuRow({
       accessibilityLabel={label}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      {icon ? <Image source={icon} style={styles.rowIcon} /> : null}
+      {icon !== undefined ? <MenuIcon icon={icon} /> : null}
       <Text style={styles.rowText}>{label}</Text>
     </Pressable>
   );
 }
 
-function SideMenu({ navigation, onClose }: { navigation: Navigator; onClose: () => void }) {
+function MenuSection({ title }: { title: string }) {
+  return (
+    <Text style={styles.section} accessibilityRole="header" aria-level={2}>
+      {title}
+    </Text>
+  );
+}
+
+function SideMenu({
+  navigation,
+  onClose,
+  hasProfile,
+}: {
+  navigation: Navigator;
+  onClose: () => void;
+  hasProfile: boolean;
+}) {
   const insets = useSafeAreaInsets();
   const rows = (pages: MenuPage[]) =>
     pages.map((page) => (
@@ -100,10 +141,10 @@ function SideMenu({ navigation, onClose }: { navigation: Navigator; onClose: () 
       </View>
       <MenuRow label=" Agenda " onPress={onClose} />
       {rows(agendaPages)}
-      <Text style={styles.section} accessibilityRole="header" aria-level={2}>
-        {' EVENT '}
-      </Text>
+      <MenuSection title=" EVENT " />
       {rows(eventPages)}
+      <MenuSection title=" YOU " />
+      {rows(youPages(hasProfile))}
     </ScrollView>
   );
 }
@@ -164,10 +205,33 @@ function ExitDialog({ onAnswer }: { onAnswer: (isYes: boolean) => void }) {
   );
 }
 
+/**
+ * Whether a login has stored a profile: read when the home screen opens and again whenever the
+ * menu opens or closes, so the menu follows a login or log out made since it was last shown.
+ */
+function useHasStoredProfile(isMenuOpen: boolean): boolean {
+  const [hasProfile, setHasProfile] = useState(false);
+  const shown = useRef(hasProfile);
+  const isMounted = useIsMounted();
+  useEffect(() => {
+    hasStoredProfile()
+      .then((has) => {
+        // Only a change redraws the screen.
+        if (!isMounted.current || has === shown.current) return;
+        shown.current = has;
+        setHasProfile(has);
+      })
+      // Unreadable: the menu keeps what it showed.
+      .catch(() => undefined);
+  }, [isMenuOpen, isMounted]);
+  return hasProfile;
+}
+
 /** The hub: the welcome text, the side menu, and the back-twice-to-exit rule. */
 export function HomePage() {
   const navigation = useNavigation();
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const hasProfile = useHasStoredProfile(isMenuOpen);
   const [pendingAnswer, setPendingAnswer] = useState<((isYes: boolean) => void) | null>(null);
   // Time of the press that last showed the message; starts empty with each new home screen.
   const lastBackPressAt = useRef<number | null>(null);
@@ -209,7 +273,11 @@ export function HomePage() {
       onOpen={() => setIsMenuOpen(true)}
       onClose={() => setIsMenuOpen(false)}
       renderDrawerContent={() => (
-        <SideMenu navigation={navigation} onClose={() => setIsMenuOpen(false)} />
+        <SideMenu
+          navigation={navigation}
+          onClose={() => setIsMenuOpen(false)}
+          hasProfile={hasProfile}
+        />
       )}
       drawerStyle={styles.drawer}
     >

@@ -115,7 +115,7 @@ export function NotesDialog({
               accessibilityRole="button"
               accessibilityLabel="Cancel"
               onPress={onClose}
-              style={styles.action}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
               <Text style={styles.actionText}>Cancel</Text>
             </Pressable>
@@ -123,9 +123,9 @@ export function NotesDialog({
               accessibilityRole="button"
               accessibilityLabel="Save"
               onPress={() => void save()}
-              style={styles.action}
+              style={({ pressed }) => [styles.action, styles.raised, pressed && styles.pressed]}
             >
-              <Text style={styles.actionText}>Save</Text>
+              <Text style={[styles.actionText, styles.raisedText]}>Save</Text>
             </Pressable>
           </View>
         </ScrollView>
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   },
   field: {
     borderWidth: 1,
-    borderColor: '#79747E',
+    borderColor: colors.black,
     borderRadius: 4,
     padding: FIELD_PADDING,
     fontSize: 16,
@@ -178,11 +178,21 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginTop: 24,
   },
+  // Cancel is flat: text alone. Save is raised: filled, with a shadow.
   action: {
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginLeft: 8,
+    borderRadius: 20,
   },
+  raised: {
+    paddingHorizontal: 24,
+    backgroundColor: colors.dialogAction,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
+    elevation: 2,
+  },
+  pressed: { opacity: 0.8 },
+  raisedText: { color: colors.white },
   actionText: {
     fontSize: 14,
     fontWeight: '500',

@@ -70,6 +70,8 @@ export function TransientMessageHost() {
   useEffect(() => clearMessages, []);
 
   if (message === null) return null;
+  // Neither the host nor the bar takes a tap (a message has no action): the Notes bar or a button
+  // beneath stays usable while the message shows.
   return (
     <View style={styles.host} pointerEvents="box-none">
       <MessageBar key={message.id} text={message.text} />
@@ -89,7 +91,11 @@ function MessageBar({ text }: { text: string }) {
     return () => fadeIn.stop();
   }, [opacity]);
   return (
-    <Animated.View style={[styles.bar, { opacity }]} accessibilityLiveRegion="polite">
+    <Animated.View
+      style={[styles.bar, { opacity }]}
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.text}>{text}</Text>
     </Animated.View>
   );

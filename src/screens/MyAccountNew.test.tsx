@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
 import { startPlatform, type RunningPlatform } from '../../platform/server';
@@ -39,25 +40,31 @@ async function openAccount(below: 'home'[] = []) {
 }
 
 const photo = () => screen.queryByLabelText(/photo/i);
+const buttonNames = () =>
+  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+
+async function logIn() {
+  await ApiService.authenticateLogin('rosalind.achebe@attendee.example', 'harbor-2024', {
+    baseUrl: platform.url,
+  });
+}
 
 describe('MyAccountNew', () => {
   it('shows empty texts and no photo before anybody has logged in', async () => {
     await openAccount();
     expect(photo()).toBeNull();
     expect(screen.getByText('Enable social')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Back',
-      'Facebook',
-      'Twitter',
-      'LinkedIn',
-      'Google',
-    ]);
+    expect(buttonNames()).toEqual(['Back', 'Log in', 'Facebook', 'Twitter', 'LinkedIn', 'Google']);
+  });
+
+  it('opens the login on top of itself from its Log in button', async () => {
+    const app = await openAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    expect(app.routeNames()).toEqual(['myAccount', 'login']);
   });
 
   it('shows the name, title and photo that the login stored', async () => {
-    await ApiService.authenticateLogin('rosalind.achebe@attendee.example', 'harbor-2024', {
-      baseUrl: platform.url,
-    });
+    await logIn();
     await openAccount();
     expect(screen.getByText('Rosalind Achebe')).toBeOnTheScreen();
     expect(screen.getByText('Mobile Developer')).toBeOnTheScreen();
@@ -83,6 +90,40 @@ describe('MyAccountNew', () => {
     const app = await openAccount(['home']);
     goBack(app);
     expect(app.routeNames()).toEqual(['home', 'home']);
+  });
+});
+
+describe('Log out', () => {
+  it('removes the whole login, says "Logged out" and leaves the screen logged out', async () => {
+    await logIn();
+    await SharedPreferencesHelper.saveString('notes_s-1', 'bring a charger');
+    await openAccount();
+    expect(buttonNames()).toEqual(['Back', 'Facebook', 'Twitter', 'LinkedIn', 'Google', 'Log out']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(await screen.findByText('Logged out')).toBeOnTheScreen();
+    expect(screen.queryByText('Rosalind Achebe')).toBeNull();
+    expect(screen.queryByText('Mobile Developer')).toBeNull();
+    expect(photo()).toBeNull();
+    expect(buttonNames()).toEqual(['Back', 'Log in', 'Facebook', 'Twitter', 'LinkedIn', 'Google']);
+    for (const key of ['name', 'email', 'password', 'access_token', 'profile_url', 'title']) {
+      expect(await SharedPreferencesHelper.getString(key)).toBeUndefined();
+    }
+    // The attendee's notes are the device's, not the login's.
+    expect(await SharedPreferencesHelper.getString('notes_s-1')).toBe('bring a charger');
+  });
+
+  it('says "Failed" and keeps the profile and its button when the store refuses', async () => {
+    await logIn();
+    await openAccount();
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(await screen.findByText('Failed')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(screen.getByText('Rosalind Achebe')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
   });
 });
 

@@ -1,19 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
   Pressable,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Switch,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { showMessage } from '@/components/TransientMessages';
 import { useBackToNewHome } from '@/components/useBackToNewHome';
+import { useIsMounted } from '@/components/useIsMounted';
 import { launchApp } from '@/screens/launchApp';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+import { removeStoredLogin } from '@/service/storedLogin';
 import { settings } from '@/settings';
 import { colors } from '@/theme';
 
@@ -69,33 +75,79 @@ interface StoredProfile {
   photoUrl?: string;
 }
 
-/** The three stored values, read once after the first frame; empty until all three are in. */
-function useStoredProfile(): StoredProfile {
+export const LOGGED_OUT = 'Logged out';
+export const LOG_OUT_FAILED = 'Failed';
+
+/**
+ * The three stored values, read once after the first frame; empty until all three are in. Its
+ * `logOut` removes the whole login and empties them again.
+ */
+function useStoredProfile() {
   const [profile, setProfile] = useState<StoredProfile>({});
+  // Until the first read has answered it is not known whether anybody is logged in.
+  const [isRead, setIsRead] = useState(false);
+  const [isLoggingOut, setIsLoggingOut] = useState(false);
+  const isMounted = useIsMounted();
+
+  const dataRetriever = useCallback(async () => {
+    const name = await SharedPreferencesHelper.getString('name');
+    const title = await SharedPreferencesHelper.getString('title');
+    const photoUrl = await SharedPreferencesHelper.getString('profile_url');
+    if (!isMounted.current) return;
+    setProfile({ name, title, photoUrl });
+    setIsRead(true);
+  }, [isMounted]);
+
   useEffect(() => {
-    let isShown = true;
-    const dataRetriever = async () => {
-      const name = await SharedPreferencesHelper.getString('name');
-      const title = await SharedPreferencesHelper.getString('title');
-      const photoUrl = await SharedPreferencesHelper.getString('profile_url');
-      if (isShown) setProfile({ name, title, photoUrl });
-    };
     // Once the first frame is up. A failed read is not reported: the screen keeps that frame.
     const frame = requestAnimationFrame(() => {
       dataRetriever().catch(() => undefined);
     });
-    return () => {
-      isShown = false;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
-  return profile;
+    return () => cancelAnimationFrame(frame);
+  }, [dataRetriever]);
+
+  const logOut = async () => {
+    setIsLoggingOut(true);
+    try {
+      await removeStoredLogin();
+      if (!isMounted.current) return;
+      setProfile({});
+      showMessage(LOGGED_OUT);
+    } catch {
+      if (!isMounted.current) return;
+      showMessage(LOG_OUT_FAILED);
+      // Show what is left of the login, so Log out can be tried again.
+      await dataRetriever().catch(() => undefined);
+    }
+    if (isMounted.current) setIsLoggingOut(false);
+  };
+
+  return {
+    ...profile,
+    isLoggedIn: profile.name !== undefined,
+    isLoggedOut: isRead && profile.name === undefined,
+    isLoggingOut,
+    logOut: () => void logOut(),
+  };
 }
 
 /** The logged-in attendee's stored profile and the links to their social services. */
 export function MyAccountNew() {
+  const navigation = useNavigation();
   const goHome = useBackToNewHome();
-  const { name, title, photoUrl } = useStoredProfile();
+  const { name, title, photoUrl, isLoggedIn, isLoggedOut, isLoggingOut, logOut } =
+    useStoredProfile();
+  // Log out goes away with the login; the focus goes on to Log in rather than to the page.
+  const loginButton = useRef<View>(null);
+  const hadLoggedOut = useRef(false);
+  useEffect(() => {
+    if (isLoggingOut) {
+      hadLoggedOut.current = true;
+      return;
+    }
+    if (hadLoggedOut.current && isLoggedOut) loginButton.current?.focus();
+    hadLoggedOut.current = false;
+  }, [isLoggingOut, isLoggedOut]);
   // A photo that cannot be loaded leaves the avatar empty.
   const [failedPhoto, setFailedPhoto] = useState<string | undefined>();
   const showsPhoto = photoUrl !== undefined && photoUrl !== '' && photoUrl !== failedPhoto;
@@ -104,7 +156,7 @@ export function MyAccountNew() {
     <View style={styles.screen}>
       <StandardAppBar title="Attendee Account" onBack={goHome} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.avatar}>
+        <View style={styles.avatar} testID="account-avatar">
           {showsPhoto ? (
             <Image
               source={{ uri: photoUrl }}
@@ -114,9 +166,17 @@ export function MyAccountNew() {
             />
           ) : null}
         </View>
+        {isLoggedOut ? (
+          <AccountButton
+            ref={loginButton}
+            label="Log in"
+            onPress={() => navigation.navigate('login')}
+            isProminent
+          />
+        ) : null}
         <Text style={styles.name}>{name ?? ''}</Text>
         <Text style={styles.title}>{title ?? ''}</Text>
-        <Divider height={40} />
+        <Divider height={40} style={styles.gap} />
         <View style={styles.switchLine}>
           <Text style={styles.text}>Enable social</Text>
           {/* Always on: moving it changes and stores nothing. */}
@@ -146,14 +206,52 @@ export function MyAccountNew() {
             </View>
           ))}
         </View>
+        {isLoggedIn ? (
+          <AccountButton label="Log out" onPress={logOut} isDisabled={isLoggingOut} />
+        ) : null}
       </ScrollView>
     </View>
   );
 }
 
-function Divider({ height }: { height: number }) {
+function AccountButton({
+  ref,
+  label,
+  onPress,
+  isProminent = false,
+  isDisabled = false,
+}: {
+  ref?: Ref<View>;
+  label: string;
+  onPress: () => void;
+  /** Filled in the app bar's colour; otherwise outlined in it. */
+  isProminent?: boolean;
+  isDisabled?: boolean;
+}) {
   return (
-    <View style={[styles.divider, { height }]} aria-hidden>
+    <Pressable
+      ref={ref}
+      onPress={onPress}
+      disabled={isDisabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isDisabled }}
+      style={({ pressed }) => [
+        styles.accountButton,
+        isProminent ? styles.prominentButton : styles.outlinedButton,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={isProminent ? styles.prominentButtonText : styles.outlinedButtonText}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Divider({ height, style }: { height: number; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.divider, { height }, style]} aria-hidden>
       <View style={styles.dividerLine} />
     </View>
   );
@@ -172,7 +270,8 @@ const styles = StyleSheet.create({
   photo: { width: 2 * AVATAR_RADIUS, height: 2 * AVATAR_RADIUS },
   name: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: colors.text },
   title: { fontSize: 16, color: colors.darkGrey },
-  divider: { alignSelf: 'stretch', marginTop: 10, justifyContent: 'center' },
+  gap: { marginTop: 10 },
+  divider: { alignSelf: 'stretch', justifyContent: 'center' },
   dividerLine: { height: 1, backgroundColor: colors.divider },
   switchLine: {
     alignSelf: 'stretch',
@@ -185,4 +284,19 @@ const styles = StyleSheet.create({
   socialRows: { marginTop: 20 },
   socialRow: { flexDirection: 'row', justifyContent: 'center' },
   picture: { width: 60, height: 60 },
+  accountButton: {
+    marginTop: 20,
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  prominentButton: { marginTop: 10, backgroundColor: colors.appBar },
+  outlinedButton: { borderWidth: 1, borderColor: colors.appBar, backgroundColor: colors.white },
+  pressed: { opacity: 0.8 },
+  prominentButtonText: { color: colors.white, fontSize: 16, fontWeight: '500' },
+  outlinedButtonText: { color: colors.appBar, fontSize: 16, fontWeight: '500' },
 });

@@ -12,12 +12,14 @@ interface SpeakerAvatarProps {
   label?: string;
 }
 
-/** A round photo; the default picture stands in when there is none or it does not load. */
+/**
+ * A round photo. The default picture stands in when there is no address; a photo that does not
+ * load leaves the circle empty.
+ */
 export function SpeakerAvatar({ photoUrl, radius, label }: SpeakerAvatarProps) {
   const [hasFailed, setFailed] = useState(false);
   const size = { width: 2 * radius, height: 2 * radius, borderRadius: radius };
-  const source =
-    photoUrl === undefined || photoUrl === '' || hasFailed ? defaultImage : { uri: photoUrl };
+  const source = photoUrl === undefined || photoUrl === '' ? defaultImage : { uri: photoUrl };
   return (
     <View
       style={[styles.frame, size]}
@@ -25,15 +27,18 @@ export function SpeakerAvatar({ photoUrl, radius, label }: SpeakerAvatarProps) {
       accessibilityRole={label !== undefined ? 'image' : undefined}
       accessibilityLabel={label}
       aria-hidden={label === undefined}
+      testID="speaker-avatar"
     >
-      <Image
-        source={source}
-        style={size}
-        resizeMode="cover"
-        onError={() => setFailed(true)}
-        accessible={false}
-        alt=""
-      />
+      {hasFailed ? null : (
+        <Image
+          source={source}
+          style={size}
+          resizeMode="cover"
+          onError={() => setFailed(true)}
+          accessible={false}
+          alt=""
+        />
+      )}
     </View>
   );
 }

@@ -101,6 +101,24 @@ describe('LoginScreen', () => {
     expect(await SharedPreferencesHelper.getString('title')).toBe('Mobile Developer');
   });
 
+  it('logs in with Enter in the password field, by the same rule as the Login button', async () => {
+    const app = openLogin();
+    expect(passwordField()).toHaveProp('returnKeyType', 'done');
+    fireEvent.changeText(passwordField(), ROSALIND.password);
+    // No e-mail yet: Login is disabled, and Enter does nothing either.
+    fireEvent(passwordField(), 'submitEditing');
+    expect(screen.queryByText("Can't be empty")).toBeNull();
+
+    fireEvent.changeText(emailField(), ROSALIND.email);
+    fireEvent(passwordField(), 'submitEditing');
+    expect(screen.getByLabelText('Logging in')).toBeOnTheScreen();
+    // While the request runs a second Enter sends nothing more.
+    fireEvent(passwordField(), 'submitEditing');
+    expect(await screen.findByText('Login Successfully')).toBeOnTheScreen();
+    await waitFor(() => expect(app.routeNames()).toEqual(['home']));
+    expect(platform.requests).toHaveLength(1);
+  });
+
   it('does not send a trimmed address: a trailing space reaches the platform and fails', async () => {
     openLogin();
     type(`${ROSALIND.email} `, ROSALIND.password);

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import { type ComponentProps, type ReactNode, type Ref, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -28,7 +28,11 @@ interface FieldProps extends Pick<
   | 'autoComplete'
   | 'textContentType'
   | 'secureTextEntry'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
 > {
+  ref?: Ref<TextInput>;
   label: string;
   icon: IconName;
   message?: string;
@@ -73,7 +77,7 @@ function OutlinedField({ label, icon, message, trailing, ...input }: FieldProps)
 /** Logs the attendee in to the event platform; a success leads to a new home screen. */
 export function LoginScreen() {
   const login = useLogin();
-  const canSubmit = login.typedEmail !== '';
+  const passwordField = useRef<TextInput>(null);
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Mustergate Login" />
@@ -88,6 +92,9 @@ export function LoginScreen() {
           autoComplete="email"
           textContentType="username"
           message={login.messages.email}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <OutlinedField
           label="Password"
@@ -97,8 +104,12 @@ export function LoginScreen() {
           onChangeText={login.changePassword}
           autoComplete="current-password"
           textContentType="password"
+          ref={passwordField}
           secureTextEntry={login.passwordHidden}
           message={login.messages.password}
+          // The keyboard's "done" (Enter) logs in as the button does.
+          returnKeyType="done"
+          onSubmitEditing={login.submit}
           trailing={
             <Pressable
               onPress={login.togglePasswordHidden}
@@ -126,13 +137,13 @@ export function LoginScreen() {
           ) : (
             <Pressable
               onPress={login.submit}
-              disabled={!canSubmit}
+              disabled={!login.canSubmit}
               accessibilityRole="button"
               accessibilityLabel="Login"
-              accessibilityState={{ disabled: !canSubmit }}
-              style={[styles.button, !canSubmit && styles.buttonDisabled]}
+              accessibilityState={{ disabled: !login.canSubmit }}
+              style={[styles.button, !login.canSubmit && styles.buttonDisabled]}
             >
-              <Text style={[styles.buttonText, !canSubmit && styles.buttonTextDisabled]}>
+              <Text style={[styles.buttonText, !login.canSubmit && styles.buttonTextDisabled]}>
                 Login
               </Text>
             </Pressable>

@@ -39,7 +39,12 @@ export function useLogin() {
   // A request still running when the screen goes is left to finish on its own.
   const isMounted = useIsMounted();
 
+  // Login is enabled only while the e-mail field holds text, and hidden while a request runs;
+  // Enter in the password field goes by the same rule.
+  const canSubmit = typedEmail !== '' && !busy;
+
   const _submit = async () => {
+    if (!canSubmit) return;
     const checked = {
       email: validateEmail(emailEditor),
       password: validatePassword(passwordEditor),
@@ -65,6 +70,7 @@ export function useLogin() {
     typedEmail,
     passwordHidden,
     busy,
+    canSubmit,
     messages,
     changeEmail: (text: string) => {
       setEmail(text);
