@@ -23,14 +23,16 @@ const schedule = {
   firstRow: (page: Parameters<typeof openOnce>[0]) => page.getByTestId('day-card-header').first(),
 };
 
-/**
- * The web's SQLite holds its files for one page at a time: a page opened while the last one's
- * database worker still holds them keeps nothing. So each opening starts from a blank page once
- * that worker has gone, as an attendee reopening the app would.
- */
+// The web's SQLite holds its files for one page at a time, and the last page's database worker
+// lets go of them a moment after the page has gone: a page opened sooner keeps nothing (it then
+// loads as a first visit). So each opening starts from a blank page that has waited that out,
+// as an attendee coming back to the app would.
+const RELEASE_MS = 2000;
+const KEEPING_MS = 4000;
+
 async function openAfterRelease(page: Page, webUrl: string): Promise<number> {
   await page.goto('about:blank');
-  while (page.workers().length > 0) await page.waitForTimeout(20);
+  await page.waitForTimeout(RELEASE_MS);
   return openOnce(page, webUrl, schedule);
 }
 
@@ -49,13 +51,17 @@ export function run(): Promise<void> {
   return withServedApp('kept-lists', async ({ browser, platform, webUrl }) => {
     serveEvent(platform);
     const page = await newPhonePage(browser);
-    // The visit that keeps the lists, then a warm-up of each kind.
-    await openOnce(page, webUrl, schedule);
+    // The visit that keeps the lists (written behind the first card: given time to finish), then
+    // a warm-up of each kind.
+    await openAfterRelease(page, webUrl);
+    await page.waitForTimeout(KEEPING_MS);
     const answering: number[] = [];
     const hanging: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
       platform.clearFaults();
       const fresh = await openAfterRelease(page, webUrl);
+      // The fresh lists are kept behind the card; a page left mid-write holds the files longer.
+      await page.waitForTimeout(KEEPING_MS);
       hang(platform);
       const dead = await openAfterRelease(page, webUrl);
       // In turns, so a change in the machine's load falls on both alike.

@@ -171,7 +171,9 @@ export class KeptLists {
 
   private async initDatabase(): Promise<SqliteDatabase> {
     const db = await this.opener();
-    await db.execAsync(CREATE_LISTS);
+    // Big pages (set while the file is new): a kept agenda is one long text, which the web's
+    // file system then reads in a few dozen steps rather than thousands.
+    await db.execAsync(`PRAGMA page_size = 65536; ${CREATE_LISTS}`);
     const times = new Map<ListName, Date>();
     for (const row of await db.getAllAsync('SELECT name, fetchedAt FROM lists')) {
       const name = field(row, 'name');
