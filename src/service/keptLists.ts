@@ -8,6 +8,7 @@ import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { Sponsorslist } from '@/models/sponsor/SponsorsList';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
 import type { DatabaseOpener, SqliteDatabase } from '@/service/database/DatabaseHelper';
+import { openSqliteInTurn } from '@/service/database/sqliteOpening';
 import { displayError } from '@/service/errors';
 import { parseJson, readList } from '@/service/json';
 import { log } from '@/service/log';
@@ -65,7 +66,7 @@ function fetchTime(row: unknown): Date {
 async function openWithExpoSqlite(): Promise<SqliteDatabase> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { openDatabaseAsync }: typeof import('expo-sqlite') = require('expo-sqlite');
-  return openDatabaseAsync(KEPT_LISTS_DATABASE);
+  return openSqliteInTurn(() => openDatabaseAsync(KEPT_LISTS_DATABASE));
 }
 
 /**

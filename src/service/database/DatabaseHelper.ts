@@ -2,6 +2,7 @@ import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { displayError } from '@/service/errors';
 import { log } from '@/service/log';
 import { SESSION_COLUMNS, sessionRow } from '@/service/database/sessionRow';
+import { openSqliteInTurn } from '@/service/database/sqliteOpening';
 
 export const DATABASE_NAME = 'pdn_sessions.db';
 export const SCHEMA_VERSION = 1;
@@ -34,7 +35,7 @@ const INSERT_SESSION =
 async function openWithExpoSqlite(): Promise<SqliteDatabase> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { openDatabaseAsync }: typeof import('expo-sqlite') = require('expo-sqlite');
-  return openDatabaseAsync(DATABASE_NAME);
+  return openSqliteInTurn(() => openDatabaseAsync(DATABASE_NAME));
 }
 
 function readUserVersion(rows: unknown[]): number {
