@@ -34,11 +34,17 @@ function readEvents(text: string) {
   const calendar = new ICAL.Component(ICAL.parse(text));
   return calendar.getAllSubcomponents('vevent').map((event) => {
     const start = event.getFirstProperty('dtstart');
+    const startTime = start?.getFirstValue();
     return {
       uid: String(event.getFirstPropertyValue('uid')),
       summary: event.getFirstPropertyValue('summary'),
       start: String(start?.getFirstValue()),
       zone: start?.getParameter('tzid'),
+      // Where a strict reader places it, by the zone the file defines.
+      startsAt:
+        startTime instanceof ICAL.Time
+          ? new Date(startTime.toUnixTime() * 1000).toISOString()
+          : undefined,
       end: String(event.getFirstPropertyValue('dtend')),
       location: event.getFirstPropertyValue('location'),
       description: String(event.getFirstPropertyValue('description') ?? ''),
@@ -64,6 +70,7 @@ test('my saved sessions download as one calendar file, notes and all', async ({ 
       summary: KEYNOTE,
       start: '2024-06-11T09:00:00',
       zone: 'America/New_York',
+      startsAt: '2024-06-11T13:00:00.000Z',
       end: '2024-06-11T10:00:00',
       location: 'Grand Ballroom, Harborlight Convention Center',
       description: expect.stringMatching(/\n\nMy notes\nSit near the front$/),
@@ -72,6 +79,7 @@ test('my saved sessions download as one calendar file, notes and all', async ({ 
       summary: DAY_TWO_KEYNOTE,
       start: '2024-06-12T09:00:00',
       zone: 'America/New_York',
+      startsAt: '2024-06-12T13:00:00.000Z',
       description: expect.not.stringContaining('My notes'),
     }),
   ]);

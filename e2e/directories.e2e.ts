@@ -17,22 +17,22 @@ test('the speaker directory, a search, a profile, and its notes surviving a relo
   page,
 }) => {
   await fromMenu(page, 'Speakers');
-  await expect(groups(page).first()).toHaveText('O');
-  const maren = button(page, 'Maren Okafor, Chief Technology Officer, Brightwater Labs');
+  await expect(groups(page).first()).toHaveText('A');
+  const maren = button(page, 'Maren Okafor, Brightwater Labs, Chief Technology Officer');
   await expect(maren).toBeVisible();
-  await expect(button(page, 'Kestrel Unknown, Creative Coder, Independent')).toBeVisible();
+  await expect(button(page, 'Kestrel Unknown, Independent, Creative Coder')).toBeVisible();
   await expectNoSeriousViolation(page);
 
   const search = page.getByPlaceholder('Search Speakers');
   await search.fill('MAR');
   await expect(maren).toBeVisible();
-  await expect(button(page, 'Tobias Lindqvist, Staff Engineer, Quillfeather Systems')).toHaveCount(
+  await expect(button(page, 'Tobias Lindqvist, Quillfeather Systems, Staff Engineer')).toHaveCount(
     0,
   );
   // A last name only: nobody's first name, so everybody shows.
   await search.fill('Lindqvist');
   await expect(
-    button(page, 'Tobias Lindqvist, Staff Engineer, Quillfeather Systems'),
+    button(page, 'Tobias Lindqvist, Quillfeather Systems, Staff Engineer'),
   ).toBeVisible();
   await search.fill('maren');
 

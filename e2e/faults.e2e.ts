@@ -33,7 +33,7 @@ const errorText = (display: string | RegExp) =>
   typeof display === 'string' ? `Error: ${display}` : new RegExp(`^Error: ${display.source}$`);
 
 const expectSpeakers = async (page: Page) => {
-  await expect(page.getByTestId('directory-group').first()).toHaveText('O');
+  await expect(page.getByTestId('directory-group').first()).toHaveText('A');
 };
 const expectSponsors = async (page: Page) => {
   await expect(page.getByText('Platinum sponsors', { exact: true })).toBeVisible();

@@ -20,6 +20,8 @@ export interface FaultRequest {
   bodyBase64?: string;
   /** null sends no Content-Type at all. */
   contentType?: string | null;
+  /** A Location header to send with a 3xx status. */
+  location?: string;
   /** How many answers it applies to; -1 for all until the next reset. Default 1. */
   count?: number;
 }

@@ -4,7 +4,7 @@ import { expectNoSeriousViolation, sessionRow } from './helpers';
 import { expect, test } from './fixtures';
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
-const MAREN = 'Maren Okafor, Chief Technology Officer, Brightwater Labs';
+const MAREN = 'Maren Okafor, Brightwater Labs, Chief Technology Officer';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Edit Notes' });

@@ -9,7 +9,7 @@ import { expect, test } from './fixtures';
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 // All a keynote row shows: its name, its time line, its room and venue line.
 const KEYNOTE_ROW = `${KEYNOTE}, 9:00 AM - 10:00 AM, EDT (60 min), Grand Ballroom, Harborlight Convention Center`;
-const MAREN = 'Maren Okafor, Chief Technology Officer, Brightwater Labs';
+const MAREN = 'Maren Okafor, Brightwater Labs, Chief Technology Officer';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).first();

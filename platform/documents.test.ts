@@ -339,6 +339,39 @@ describe('the built-in event, as served', () => {
       new Set(['Platinum sponsors', 'Silver sponsors', 'Media partner', 'Community partner']),
     );
   });
+
+  it('sends the speakers by last name then first name, and the sponsors by name within their level', () => {
+    const speakers = lists.presenters.filter(isObject);
+    const initials = speakers.map((p) => String(p.last_name ?? 'Unknown')[0].toUpperCase());
+    // Each initial once, in order; the speaker without a last name comes last.
+    expect([...new Set(initials)].join('')).toBe('ABCDGHKLMNOPRSTVWU');
+    expect(speakers.filter((_, i) => initials[i] === 'M').map((p) => p.last_name)).toEqual([
+      'MacLeod',
+      'Marchand',
+      'Mehta',
+      'Moriarty',
+    ]);
+    expect(speakers.filter((p) => p.last_name === 'Dahl' || p.last_name === 'de Witt')).toEqual([
+      expect.objectContaining({ last_name: 'Dahl' }),
+      expect.objectContaining({ last_name: 'de Witt' }),
+    ]);
+
+    const sponsors = lists.sponsors.filter(isObject);
+    const namesAt = (level: string) => sponsors.filter((s) => s.level === level).map((s) => s.name);
+    expect(namesAt('Platinum sponsors')).toEqual([
+      'Brightwater Labs',
+      'Ironbark Cloud',
+      'Tidewell Energy',
+    ]);
+    expect(namesAt('Silver sponsors')).toEqual([
+      'Bramblecore',
+      'Copperkite',
+      'Meadowlark Design Co.',
+    ]);
+    expect(namesAt('Media partner')).toEqual(['Pocket Frequencies Podcast', 'The Harbor Dispatch']);
+    // The levels come mixed: the app puts them in order itself.
+    expect(sponsors[0].level).toBe('Media partner');
+  });
 });
 
 describe('generateEvent', () => {

@@ -207,6 +207,14 @@ describe('faults', () => {
     expect(typed.text()).toBe('{}');
   });
 
+  it('redirects to a given location', async () => {
+    platform.injectFault('/api/rooms.json', { status: 301, location: '/api/rooms.json' });
+    const moved = await rooms();
+    expect(moved.status).toBe(301);
+    expect(moved.header('location')).toBe('/api/rooms.json');
+    expect((await rooms()).header('location')).toBeUndefined();
+  });
+
   it('delays the normal answer', async () => {
     platform.injectFault('/api/rooms.json', { delayMs: 300 });
     const started = Date.now();
@@ -294,6 +302,7 @@ describe('control endpoints', () => {
     ['a zero count', '{"path":"/api/rooms.json","count":0}'],
     ['both bodies', '{"path":"/api/rooms.json","body":"a","bodyBase64":"YQ=="}'],
     ['a numeric content type', '{"path":"/api/rooms.json","contentType":5}'],
+    ['an empty location', '{"path":"/api/rooms.json","status":301,"location":""}'],
   ])('refuses a fault with %s', async (_, body) => {
     expect((await post('/__control/fault', body)).status).toBe(400);
   });

@@ -18,6 +18,8 @@ export interface Fault {
   body?: string | Uint8Array;
   /** null = send no Content-Type */
   contentType?: string | null;
+  /** A Location header, e.g. with status 301 to send the request round in a loop. */
+  location?: string;
 }
 
 export interface Account {
@@ -210,7 +212,7 @@ function parseFaultRequest(text: string): { path: string; fault: Fault; count: n
     return 'Body is not JSON';
   }
   if (!isRecord(value)) return 'Body must be a JSON object';
-  const { path, status, delayMs, body, bodyBase64, contentType, count } = value;
+  const { path, status, delayMs, body, bodyBase64, contentType, location, count } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path';
   const fault: Fault = {};
   if (status !== undefined) {
@@ -239,6 +241,10 @@ function parseFaultRequest(text: string): { path: string; fault: Fault; count: n
       return '"contentType" must be a text or null';
     }
     fault.contentType = contentType;
+  }
+  if (location !== undefined) {
+    if (typeof location !== 'string' || location === '') return '"location" must be an address';
+    fault.location = location;
   }
   let times = 1;
   if (count !== undefined) {
@@ -372,6 +378,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     const headers = { ...answer.headers };
     if (fault.contentType === null) delete headers['Content-Type'];
     else if (fault.contentType !== undefined) headers['Content-Type'] = fault.contentType;
+    if (fault.location !== undefined) headers.Location = fault.location;
     return {
       status: fault.status ?? answer.status,
       headers,

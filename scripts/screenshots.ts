@@ -17,7 +17,7 @@ const APP_PORT = Number(process.env.SCREENSHOTS_APP_PORT ?? 8320);
 const docs = join(__dirname, '..', 'docs');
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
-const MAREN = 'Maren Okafor, Chief Technology Officer, Brightwater Labs';
+const MAREN = 'Maren Okafor, Brightwater Labs, Chief Technology Officer';
 // One of the development platform's sample accounts, as the README lists them.
 const ACCOUNT = { email: 'rosalind.achebe@attendee.example', password: 'harbor-2024' };
 

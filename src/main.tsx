@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
+import { useStorageStartup } from '@/components/StorageStartup';
 import { AppFrame, type StartStack } from '@/navigation/AppFrame';
 import { routeFromPath } from '@/navigation/routes';
 import { keptLists } from '@/service/keptLists';
@@ -17,6 +18,7 @@ function startStackFromAddress(): StartStack | undefined {
 /** The application object: one frame, started at the splash screen. */
 export function MyApp() {
   const [startStack] = useState(startStackFromAddress);
+  useStorageStartup();
   return <AppFrame startStack={startStack} />;
 }
 

@@ -834,8 +834,22 @@ function buildSessions(): JsonObject[] {
   });
 }
 
+/** Names in a directory's order: letters first, case and accents aside ("de Witt" among the Ds). */
+function compareNames(a: string, b: string): number {
+  return a.localeCompare(b, 'en-US', { sensitivity: 'base' }) || a.localeCompare(b, 'en-US');
+}
+
+// As event platforms send them: by last name, then first name; a speaker without a last name last.
+function bySpeakerName(a: SpeakerRow, b: SpeakerRow): number {
+  if ((a.lastName === undefined) !== (b.lastName === undefined)) {
+    return a.lastName === undefined ? 1 : -1;
+  }
+  return compareNames(a.lastName ?? '', b.lastName ?? '') || compareNames(a.firstName, b.firstName);
+}
+
 function buildPresenters(): JsonObject[] {
-  return SPEAKERS.map(({ hasPhoto, ...row }) =>
+  // Sessions name their speakers by place in SPEAKERS, so that list keeps its order.
+  return [...SPEAKERS].sort(bySpeakerName).map(({ hasPhoto, ...row }) =>
     speaker({
       ...row,
       profileUrl: hasPhoto === false ? undefined : `${O}/images/speakers/${row.id}.png`,
@@ -960,11 +974,23 @@ export const SAMPLE_SESSION_NAMES: Record<string, string> = Object.fromEntries(
   SESSIONS.map((row, index) => [`ses-${String(index + 101)}`, row.name]),
 );
 
+/**
+ * The sponsors as sent: by name within their level, the levels taken in turns in an order that is
+ * not the directory's, so the app must put the levels in order itself.
+ */
+function sentSponsors(): (typeof SPONSORS)[number][] {
+  const levels = ['Media partner', 'Platinum sponsors', 'Silver sponsors', 'Community partner'];
+  const byName = [...SPONSORS].sort((a, b) => compareNames(a[1], b[1]));
+  const perLevel = levels.map((level) => byName.filter((row) => row[2] === level));
+  const sent: (typeof SPONSORS)[number][] = [];
+  for (let turn = 0; sent.length < SPONSORS.length; turn++) {
+    for (const rows of perLevel) if (turn < rows.length) sent.push(rows[turn]);
+  }
+  return sent;
+}
+
 function buildSponsors(): JsonObject[] {
-  // Sent in an order that is not the directory's: the app must sort the levels itself.
-  const order = [6, 0, 3, 8, 1, 4, 7, 2, 5];
-  return order.map((i) => {
-    const [id, name, level, description] = SPONSORS[i];
+  return sentSponsors().map(([id, name, level, description]) => {
     return sponsor({
       id,
       name,

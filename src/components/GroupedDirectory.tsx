@@ -3,6 +3,7 @@ import { type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { CentredLoading } from '@/components/CentredLoading';
+import { NoMatchLine, type NoMatchWords } from '@/components/NoMatchLine';
 import { StandardAppBar } from '@/components/AppBar';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
 import { SavedCopyBanner } from '@/components/SavedCopyBanner';
@@ -19,6 +20,8 @@ export type DirectoryLook = 'headings' | 'cards';
 export interface GroupedDirectoryProps<T> {
   state: GroupedDirectoryState<T>;
   searchHint: string;
+  /** How the line for a search that matched nobody names what was searched and what is shown. */
+  noMatch: NoMatchWords;
   look: DirectoryLook;
   onBack: () => void;
   /** One record's row; the directory draws the dividers between rows. */
@@ -38,11 +41,12 @@ interface Section<T> {
 export function GroupedDirectory<T>({
   state,
   searchHint,
+  noMatch,
   look,
   onBack,
   renderRow,
 }: GroupedDirectoryProps<T>) {
-  const { load, isOpeningKept, savedCopy, visibleGroups, search } = state;
+  const { load, isOpeningKept, savedCopy, visibleGroups, search, unmatchedQuery } = state;
   const searchText = useSearchText(search);
   const sections = useMemo(
     () => [...visibleGroups].map(([key, data]): Section<T> => ({ key, data })),
@@ -104,6 +108,7 @@ export function GroupedDirectory<T>({
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
       <SavedCopyBanner savedCopy={savedCopy} />
+      <NoMatchLine words={noMatch} query={unmatchedQuery} />
       {content}
     </View>
   );

@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { NotesDialog } from '@/components/NotesDialog';
 import { useIsMounted } from '@/components/useIsMounted';
-import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+import { DamagedValueError, SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { colors } from '@/theme';
 
 /** What the Notes button and its dialog need from the screen that owns the notes. */
@@ -19,8 +19,8 @@ export interface NotesState {
 
 /**
  * The notes of a profile screen (a speaker's, a sponsor's), kept under `notesKey`. Its
- * `showNotesDialog` reads the stored notes afresh, then opens the dialog; a failed read leaves it
- * closed.
+ * `showNotesDialog` reads the stored notes afresh, then opens the dialog. A damaged note (not a
+ * text) opens an empty field, so that Save replaces it; a failed read leaves the dialog closed.
  */
 export function useProfileNotes(notesKey: string): NotesState {
   const [notesEditor, setNotesEditor] = useState('');
@@ -31,9 +31,9 @@ export function useProfileNotes(notesKey: string): NotesState {
     let stored: string | undefined;
     try {
       stored = await SharedPreferencesHelper.getString(notesKey);
-    } catch {
+    } catch (error) {
       // Unreported: the dialog just does not open.
-      return;
+      if (!(error instanceof DamagedValueError)) return;
     }
     if (!isMounted.current) return;
     setNotesEditor(stored ?? '');

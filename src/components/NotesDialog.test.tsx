@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { NotesDialog } from '@/components/NotesDialog';
@@ -59,13 +59,22 @@ describe('NotesDialog', () => {
     expect(await SharedPreferencesHelper.getString('notes_s1')).toBeUndefined();
   });
 
-  it('stays open, unreported, when the store cannot save', async () => {
+  it('says the notes could not be saved and stays open with the text when the store is full', async () => {
     const onSaved = jest.fn();
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockRejectedValueOnce(
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      );
     renderScreen(<NotesHost notesKey="notes_s1" onSaved={onSaved} />);
     fireEvent.changeText(field(), 'kept in the field');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(await screen.findByText('Notes could not be saved')).toBeOnTheScreen();
+    // Shown inside the dialog, which lies above the rest of the app, and only there.
+    expect(
+      within(screen.getByTestId('notes-dialog-layer')).getByText('Notes could not be saved'),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByText('Notes could not be saved')).toHaveLength(1);
     expect(isOpen()).toBe(true);
     expect(field().props.value).toBe('kept in the field');
     expect(onSaved).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { useIsMounted } from '@/components/useIsMounted';
 import { useSystemBack } from '@/components/SystemBack';
+import { showMessage, TransientMessageHost } from '@/components/TransientMessages';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { colors } from '@/theme';
 
@@ -25,6 +26,7 @@ const FIELD_PADDING = 12;
 const MAX_VISIBLE_LINES = 5;
 
 const TITLE = 'Edit Notes';
+export const NOTES_NOT_SAVED_MESSAGE = 'Notes could not be saved';
 
 /**
  * Mounted only while the dialog is open, so its back handler is the newest one and runs before
@@ -40,7 +42,8 @@ function ClosesOnSystemBack({ onClose }: { onClose: () => void }) {
 
 /**
  * The "Edit Notes" dialog shared by every screen with notes. Cancel stores nothing; Save stores
- * the text as typed (the empty text too) and then closes. A failed save keeps the dialog open.
+ * the text as typed (the empty text too) and then closes. A failed save (a full web storage) says
+ * so and keeps the dialog open with the text.
  * It is a Modal, so it lies above every navigation frame; on the web the Modal traps focus,
  * closes on Escape and gives focus back to the control that opened it.
  */
@@ -63,6 +66,7 @@ export function NotesDialog({
     try {
       await SharedPreferencesHelper.saveString(notesKey, text);
     } catch {
+      if (isMounted.current) showMessage(NOTES_NOT_SAVED_MESSAGE);
       return;
     }
     if (!isMounted.current) return;
@@ -80,7 +84,7 @@ export function NotesDialog({
       accessibilityLabel={TITLE}
     >
       {isVisible ? <ClosesOnSystemBack onClose={onClose} /> : null}
-      <View style={styles.scrim}>
+      <View style={styles.scrim} testID="notes-dialog-layer">
         {/* A tap outside the dialog closes it as Cancel does. */}
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -129,6 +133,7 @@ export function NotesDialog({
             </Pressable>
           </View>
         </ScrollView>
+        {isVisible ? <TransientMessageHost isNested /> : null}
       </View>
     </Modal>
   );

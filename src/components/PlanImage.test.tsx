@@ -30,6 +30,13 @@ describe('PlanImage', () => {
     },
   );
 
+  it('hands on an address holding a quote in a form that cannot leave its url()', () => {
+    renderScreen(<PlanImage uri={'https://plans.example/v1.png"),url("https://t.example/x.png'} />);
+    expect(images()[0].props.source).toEqual({
+      uri: 'https://plans.example/v1.png%22%29,url%28%22https://t.example/x.png',
+    });
+  });
+
   it('falls back to the neutral box when the image fails to load', () => {
     renderScreen(<PlanImage uri="https://plans.example/missing.png" />);
     fireEvent(images()[0], 'error', { nativeEvent: { error: 'HTTP 404' } });

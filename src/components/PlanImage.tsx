@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { imageAddress } from '@/components/imageAddress';
 import { WIDE_BOX_WIDTH } from '@/components/ReadableColumn';
 import { colors } from '@/theme';
 
@@ -9,14 +10,9 @@ export interface PlanImageProps {
   uri: string;
 }
 
-const NETWORK_ADDRESS = /^https?:\/\/\S+$/i;
 const PHONE_HEIGHT = 200;
 // A tall plan on a wide box is shown whole within this height rather than pushing the text away.
 const WIDE_MAX_HEIGHT = 480;
-
-function isNetworkAddress(uri: string): boolean {
-  return NETWORK_ADDRESS.test(uri.trim());
-}
 
 interface Size {
   width: number;
@@ -58,10 +54,10 @@ function useNaturalSize(uri: string, isNeeded: boolean): Size | null {
 function PlanImageBox({ uri }: PlanImageProps) {
   const [hasFailed, setFailed] = useState(false);
   const [boxWidth, setBoxWidth] = useState(0);
-  const address = uri.trim();
-  const canShowImage = isNetworkAddress(uri) && !hasFailed;
+  const address = imageAddress(uri);
+  const canShowImage = address !== null && !hasFailed;
   const isWide = boxWidth >= WIDE_BOX_WIDTH;
-  const natural = useNaturalSize(address, canShowImage && isWide);
+  const natural = useNaturalSize(address ?? '', canShowImage && isWide);
 
   const height =
     isWide && natural !== null
@@ -77,7 +73,7 @@ function PlanImageBox({ uri }: PlanImageProps) {
       accessibilityRole="image"
       accessibilityLabel={canShowImage ? 'Venue plan' : 'No venue plan'}
     >
-      {canShowImage ? (
+      {canShowImage && address !== null ? (
         <Image
           source={{ uri: address }}
           style={styles.image}

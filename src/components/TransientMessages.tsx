@@ -32,6 +32,17 @@ function currentMessage(): Message | null {
   return shown;
 }
 
+// The mounted hosts, oldest first. Only one shows the message: the newest inside a dialog (which
+// lies above the whole app, and would hide a message beneath it), else the app's own.
+const hosts: { id: number; isNested: boolean }[] = [];
+let nextHostId = 1;
+
+function activeHost(): number | undefined {
+  const nested = hosts.filter((host) => host.isNested);
+  const candidates = nested.length > 0 ? nested : hosts;
+  return candidates[candidates.length - 1]?.id;
+}
+
 /** Shows a one-line message at the bottom of the screen; waits while another one is showing. */
 export function showMessage(text: string, durationMs: number = DEFAULT_MESSAGE_MS): void {
   const message = { id: nextId++, text, durationMs };
@@ -56,20 +67,41 @@ function clearMessages(): void {
   notify();
 }
 
-/** Renders the message queue; mounted once, above the navigation container. */
-export function TransientMessageHost() {
+/**
+ * Renders the message queue; mounted once above the navigation container, and again inside a
+ * dialog (`isNested`), which then shows the messages while it is open.
+ */
+export function TransientMessageHost({ isNested = false }: { isNested?: boolean }) {
+  const [hostId] = useState(() => nextHostId++);
   const message = useSyncExternalStore(subscribe, currentMessage, currentMessage);
+  const isActive = useSyncExternalStore(
+    subscribe,
+    () => activeHost() === hostId,
+    () => activeHost() === hostId,
+  );
 
   useEffect(() => {
-    if (message === null) return undefined;
+    hosts.push({ id: hostId, isNested });
+    notify();
+    return () => {
+      hosts.splice(
+        hosts.findIndex((host) => host.id === hostId),
+        1,
+      );
+      notify();
+    };
+  }, [hostId, isNested]);
+
+  useEffect(() => {
+    if (message === null || !isActive) return undefined;
     const timer = setTimeout(() => showNext(message.id), message.durationMs);
     return () => clearTimeout(timer);
-  }, [message]);
+  }, [message, isActive]);
 
   // The app is gone: nothing it queued should reach the next one (tests mount many).
-  useEffect(() => clearMessages, []);
+  useEffect(() => (isNested ? undefined : clearMessages), [isNested]);
 
-  if (message === null) return null;
+  if (message === null || !isActive) return null;
   // Neither the host nor the bar takes a tap (a message has no action): the Notes bar or a button
   // beneath stays usable while the message shows.
   return (

@@ -39,6 +39,8 @@ export interface GroupedDirectoryState<T> {
   visibleGroups: Groups<T>;
   /** Call on every change of the search text, with the field's whole text. */
   search: (query: string) => void;
+  /** The search's text while it matched no record and every group is on show. */
+  unmatchedQuery: string | undefined;
 }
 
 function allGroups<T>(groups: Groups<T>): Groups<T> {

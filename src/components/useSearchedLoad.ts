@@ -21,6 +21,8 @@ export interface SearchedLoad<R, K, V> {
   shown: Map<K, V>;
   /** Call on every change of the search text, with the field's whole text. */
   search: (query: string) => void;
+  /** The search's text, as typed, while it matched nothing and every entry is on show. */
+  unmatchedQuery: string | undefined;
 }
 
 const nothingFound = new Map<never, never>();
@@ -42,11 +44,13 @@ export function useSearchedLoad<R, K, V>(
   const search = useCallback((text: string) => setQuery(text), []);
 
   const result = load.status === 'loaded' ? load.result : undefined;
-  const shown = useMemo(() => {
-    if (result === undefined) return nothingFound;
+  const { shown, unmatchedQuery } = useMemo(() => {
+    if (result === undefined) return { shown: nothingFound, unmatchedQuery: undefined };
     const entries = searched(result);
     const found = filter(query, entries);
-    return found.size === 0 ? entries : found;
+    if (found.size > 0) return { shown: found, unmatchedQuery: undefined };
+    // Nothing found (or nothing searched yet): everything is on show.
+    return { shown: entries, unmatchedQuery: query !== '' && entries.size > 0 ? query : undefined };
   }, [result, query, searched, filter]);
-  return { load, isOpeningKept, savedCopy, shown, search };
+  return { load, isOpeningKept, savedCopy, shown, search, unmatchedQuery };
 }

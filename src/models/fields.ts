@@ -1,7 +1,7 @@
 // Each record is described once, by a table from JSON key to the kind of its value; the same
 // table reads the record from decoded JSON and writes it back.
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
-import { RecordTypeError } from '@/service/errors';
+import { RecordTypeError } from '@/models/RecordTypeError';
 
 export interface Field<T, IsKept extends boolean = true> {
   /** The kind's name, as type errors print it. */

@@ -11,7 +11,7 @@ import { isJsonObject } from '@/models/json';
 import { jsonText, real } from '@/models/testing/jsonText';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
 import { setCompiledReading } from '@/models/fields';
-import { RecordTypeError } from '@/service/errors';
+import { RecordTypeError } from '@/models/RecordTypeError';
 import { parseJson } from '@/service/json';
 
 // The documents as the platform defines them, written out independently of the models.

@@ -19,7 +19,7 @@ import {
 } from '@/models/testing/fixtures';
 import { jsonText, real } from '@/models/testing/jsonText';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
-import { RecordTypeError } from '@/service/errors';
+import { RecordTypeError } from '@/models/RecordTypeError';
 import { parseJson } from '@/service/json';
 
 // Documents go through the app's own parser, as they do from the platform.

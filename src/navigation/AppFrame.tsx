@@ -12,6 +12,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { ReadableColumn } from '@/components/ReadableColumn';
 import { SideMenuGestureRoot } from '@/components/SideMenuDrawer';
+import { DatabaseTabNotice, useIsDatabaseElsewhere } from '@/components/StorageStartup';
 import { SystemBackHost, useHasExited } from '@/components/SystemBack';
 import { TransientMessageHost } from '@/components/TransientMessages';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -73,13 +74,14 @@ export function AppShell({
   navigationRef: RootNavigationRef;
   children: ReactNode;
 }) {
+  const isDatabaseElsewhere = useIsDatabaseElsewhere();
   return (
     <SideMenuGestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <SystemBackHost navigationRef={navigationRef}>
             <ReadableColumn>
-              {children}
+              {isDatabaseElsewhere ? <DatabaseTabNotice /> : children}
               <TransientMessageHost />
             </ReadableColumn>
           </SystemBackHost>

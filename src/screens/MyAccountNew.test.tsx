@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
@@ -71,6 +72,29 @@ describe('MyAccountNew', () => {
     expect(photo()).toHaveProp('source', {
       uri: await SharedPreferencesHelper.getString('profile_url'),
     });
+  });
+
+  it.each([
+    ['a damaged name', 'name', '{"a":', ['Mobile Developer'], true],
+    ['a title that is a number', 'title', '42', ['Rosalind Achebe'], true],
+    [
+      'a photo address that is a list',
+      'profile_url',
+      '[1,2]',
+      ['Rosalind Achebe', 'Mobile Developer'],
+      false,
+    ],
+  ])('with %s shows the other values', async (_, key, damaged, shown, hasPhoto) => {
+    await ApiService.authenticateLogin('rosalind.achebe@attendee.example', 'harbor-2024', {
+      baseUrl: platform.url,
+    });
+    await AsyncStorage.setItem(key, damaged);
+    await openAccount();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(String(damaged))).toBeNull();
+    expect(photo() !== null).toBe(hasPhoto);
+    // Still logged in, so the login can be removed.
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeOnTheScreen();
   });
 
   it('keeps the switch on when it is moved', async () => {

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { imageAddress } from '@/components/imageAddress';
 import { showMessage } from '@/components/TransientMessages';
 import { useBackToNewHome } from '@/components/useBackToNewHome';
 import { useIsMounted } from '@/components/useIsMounted';
@@ -75,6 +76,9 @@ interface StoredProfile {
   photoUrl?: string;
 }
 
+// A damaged value is missing on its own; it never hides the other two.
+const readOnItsOwn = (key: string) => SharedPreferencesHelper.getString(key).catch(() => undefined);
+
 export const LOGGED_OUT = 'Logged out';
 export const LOG_OUT_FAILED = 'Failed';
 
@@ -90,9 +94,9 @@ function useStoredProfile() {
   const isMounted = useIsMounted();
 
   const dataRetriever = useCallback(async () => {
-    const name = await SharedPreferencesHelper.getString('name');
-    const title = await SharedPreferencesHelper.getString('title');
-    const photoUrl = await SharedPreferencesHelper.getString('profile_url');
+    const name = await readOnItsOwn('name');
+    const title = await readOnItsOwn('title');
+    const photoUrl = await readOnItsOwn('profile_url');
     if (!isMounted.current) return;
     setProfile({ name, title, photoUrl });
     setIsRead(true);
@@ -122,10 +126,12 @@ function useStoredProfile() {
     if (isMounted.current) setIsLoggingOut(false);
   };
 
+  // A login whose name is damaged is still a login, with its title or photo left to show.
+  const hasLogin = Object.values(profile).some((value) => value !== undefined);
   return {
     ...profile,
-    isLoggedIn: profile.name !== undefined,
-    isLoggedOut: isRead && profile.name === undefined,
+    isLoggedIn: hasLogin,
+    isLoggedOut: isRead && !hasLogin,
     isLoggingOut,
     logOut: () => void logOut(),
   };
@@ -149,8 +155,9 @@ export function MyAccountNew() {
     hadLoggedOut.current = false;
   }, [isLoggingOut, isLoggedOut]);
   // A photo that cannot be loaded leaves the avatar empty.
+  const photoAddress = imageAddress(photoUrl);
   const [failedPhoto, setFailedPhoto] = useState<string | undefined>();
-  const showsPhoto = photoUrl !== undefined && photoUrl !== '' && photoUrl !== failedPhoto;
+  const showsPhoto = photoAddress !== null && photoAddress !== failedPhoto;
 
   return (
     <View style={styles.screen}>
@@ -159,10 +166,10 @@ export function MyAccountNew() {
         <View style={styles.avatar} testID="account-avatar">
           {showsPhoto ? (
             <Image
-              source={{ uri: photoUrl }}
+              source={{ uri: photoAddress }}
               style={styles.photo}
               accessibilityLabel={name ? `Photo of ${name}` : 'Profile photo'}
-              onError={() => setFailedPhoto(photoUrl)}
+              onError={() => setFailedPhoto(photoAddress)}
             />
           ) : null}
         </View>

@@ -18,7 +18,8 @@ import {
 import { jsonText, real } from '@/models/testing/jsonText';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
 import { ApiService } from '@/service/ApiService';
-import { AppException, displayError, RecordTypeError } from '@/service/errors';
+import { RecordTypeError } from '@/models/RecordTypeError';
+import { AppException, displayError } from '@/service/errors';
 import { DecodingError } from '@/service/json';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { settings } from '@/settings';
@@ -88,6 +89,19 @@ describe('the five lists', () => {
     expect(request.headers).not.toHaveProperty('content-type');
   });
 
+  it.each([
+    ['sessions', () => api().fetchSessions()],
+    ['presenters', () => api().fetchPeople()],
+    ['rooms', () => api().fetchRooms()],
+    ['venues', () => api().fetchVenues()],
+    ['sponsors', () => api().fetchSponsors()],
+    ['authenticate', () => login('rosalind.achebe@attendee.example', 'harbor-2024')],
+  ])('asks for %s past the HTTP cache', async (_, call) => {
+    await call();
+    const [request] = platform.requests;
+    expect(request.headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
+  });
+
   it('gives an empty list for an empty array', async () => {
     platform.setDocument('sponsors', '[]');
     await expect(api().fetchSponsors()).resolves.toEqual([]);
@@ -122,16 +136,29 @@ describe('the five lists', () => {
     await expect(api().fetchSponsors()).rejects.toBeInstanceOf(DecodingError);
   });
 
+  const utf8Body = new TextEncoder().encode(jsonText([sponsorJson({ name: 'Éloïse Café' })]));
+  const latin1Body = Uint8Array.from(jsonText([sponsorJson({ name: 'Éloïse Café' })]), (c) =>
+    c.charCodeAt(0),
+  );
   it.each([
-    ['no Content-Type', null, 'CafÃ©'],
-    ['no charset', 'application/json', 'CafÃ©'],
-    ['an unknown charset', 'application/json; charset=koi8-r', 'CafÃ©'],
-    ['charset UTF-8', 'application/json; Charset="utf-8"', 'Café'],
-  ])('decodes a body with %s', async (_, contentType, name) => {
-    platform.injectFault('/api/sponsors.json', {
-      body: new TextEncoder().encode(jsonText([sponsorJson({ name: 'Café' })])),
-      contentType,
-    });
+    ['UTF-8 with no Content-Type', utf8Body, null, 'Éloïse Café'],
+    ['UTF-8 with no charset', utf8Body, 'application/json', 'Éloïse Café'],
+    ['Latin-1 with no charset', latin1Body, 'application/json', 'Éloïse Café'],
+    [
+      'UTF-8 with an unknown charset',
+      utf8Body,
+      'application/json; charset=koi8-r',
+      'Ã\x89loÃ¯se CafÃ©',
+    ],
+    ['UTF-8 with charset UTF-8', utf8Body, 'application/json; Charset="utf-8"', 'Éloïse Café'],
+    [
+      'UTF-8 with charset Latin-1',
+      utf8Body,
+      'application/json; charset=latin1',
+      'Ã\x89loÃ¯se CafÃ©',
+    ],
+  ])('decodes a body of %s', async (_, body, contentType, name) => {
+    platform.injectFault('/api/sponsors.json', { body, contentType });
     const [sponsor] = await api().fetchSponsors();
     expect(sponsor.name).toBe(name);
   });
@@ -210,22 +237,23 @@ describe('authenticateLogin', () => {
     await expect(stored()).resolves.toEqual(previous);
   });
 
-  it.each(['true', '"token"', '42', 'null'])(
-    'fails on the bare answer %s with "Unexpected response format"',
-    async (body) => {
+  it.each([
+    ['true', 'true'],
+    ['a text', '"token"'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['an empty list', '[]'],
+    ['a list of an incomplete record', '[{"id":"x"}]'],
+    ['a list of two complete records', jsonText([loginJson({ id: 'a' }), loginJson({ id: 'b' })])],
+  ])(
+    'fails on the answer %s with "Unexpected response format" and stores nothing',
+    async (_, body) => {
       answerWith(body);
       const error = await failure(login('a@example.test', 'pw'));
       expect(displayError(error)).toBe('Exception: Unexpected response format');
       await expect(stored()).resolves.toEqual(previous);
     },
   );
-
-  it('reads an array answer into records and stores nothing', async () => {
-    answerWith(jsonText([loginJson({ id: 'first' }), loginJson({ id: 'second' })]));
-    const records = await login('a@example.test', 'pw');
-    expect(records.map((r) => r.id)).toEqual(['first', 'second']);
-    await expect(stored()).resolves.toEqual(previous);
-  });
 
   it.each([
     ['no profile', loginJson({ profile: undefined }), 'profile'],

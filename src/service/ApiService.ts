@@ -8,7 +8,8 @@ import { RoomsResponse } from '@/models/room/RoomsResponse';
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { Sponsorslist } from '@/models/sponsor/SponsorsList';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
-import { AppException, RecordTypeError } from '@/service/errors';
+import { RecordTypeError } from '@/models/RecordTypeError';
+import { AppException } from '@/service/errors';
 import { decodeBody, parseJson, readList } from '@/service/json';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { settings } from '@/settings';
@@ -20,14 +21,26 @@ interface HttpResponse {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-type HttpFetch = (
-  url: string,
-  init: { method: 'GET' | 'POST'; signal: AbortSignal },
-) => Promise<HttpResponse>;
+// What the browser sends for cache mode "no-store"; expo/fetch has no cache mode, so a phone sends
+// them itself, and its HTTP cache neither answers nor keeps the request.
+const NO_CACHE_HEADERS: Readonly<Record<string, string>> = {
+  'Cache-Control': 'no-cache',
+  Pragma: 'no-cache',
+};
 
-// On a phone the body bytes come from expo/fetch; the browser's own fetch gives them on the web.
-function platformFetch(): HttpFetch {
-  return Platform.OS === 'web' ? globalThis.fetch : expoFetch;
+/**
+ * One request past the HTTP cache, so that nothing it kept (a redirect, an old list) outlives a
+ * fault of the platform. On a phone the body bytes come from expo/fetch; the browser's own fetch
+ * gives them on the web, where an added header would cost a CORS preflight.
+ */
+function fetchUncached(
+  url: string,
+  method: 'GET' | 'POST',
+  signal: AbortSignal,
+): Promise<HttpResponse> {
+  return Platform.OS === 'web'
+    ? globalThis.fetch(url, { method, signal, cache: 'no-store' })
+    : expoFetch(url, { method, signal, headers: NO_CACHE_HEADERS });
 }
 
 export interface ApiOptions {
@@ -68,7 +81,7 @@ async function send(
     controller.abort();
   }, timeoutMs);
   try {
-    const response = await platformFetch()(url, { method, signal: controller.signal });
+    const response = await fetchUncached(url, method, controller.signal);
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get('content-type'), bytes };
   } catch (error) {
@@ -130,8 +143,9 @@ export class ApiService {
   }
 
   /**
-   * Logs the attendee in. An object answer replaces the six stored profile keys, but only once
-   * the whole answer has been found readable: a malformed one leaves the store as it was.
+   * Logs the attendee in. Only an object answer is a login: it replaces the six stored profile
+   * keys, but only once the whole answer has been found readable, so a malformed one leaves the
+   * store as it was. Resolving means the profile was stored; any other answer fails.
    */
   static async authenticateLogin(
     email: string,
@@ -151,7 +165,7 @@ export class ApiService {
       throw new AppException(`Failed to authenticate. Status code: ${answer.status}`);
     }
     const json = parseAnswer(answer);
-    if (Array.isArray(json)) return json.map((element: unknown) => LoginData.fromJson(element));
+    // A list (even of complete records) stores nothing, so it cannot count as logged in.
     if (!isJsonObject(json)) throw new AppException('Unexpected response format');
 
     const profile = json.profile;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+import { DamagedValueError, SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 
 function gate(): { opened: Promise<void>; open: () => void } {
   let open = () => {};
@@ -115,22 +115,106 @@ describe('my-schedule marks', () => {
     expect(await SharedPreferencesHelper.isAddedToMySession('s-1')).toBe(true);
     expect(await SharedPreferencesHelper.isAddedToMySession('s-2')).toBe(false);
 
-    await SharedPreferencesHelper.removeString('s-1');
+    await SharedPreferencesHelper.removeIdFromMySession('s-1');
     expect(await SharedPreferencesHelper.isAddedToMySession('s-1')).toBe(false);
   });
 
   it('tells a mark from the text "true"', async () => {
-    await SharedPreferencesHelper.saveString('s-1', 'true');
-    await SharedPreferencesHelper.saveIdToMySession('s-2');
+    await SharedPreferencesHelper.saveString('my_schedule_s-1', 'true');
 
-    await expect(SharedPreferencesHelper.isAddedToMySession('s-1')).rejects.toThrow(TypeError);
-    await expect(SharedPreferencesHelper.getString('s-2')).rejects.toThrow(TypeError);
+    await expect(SharedPreferencesHelper.isAddedToMySession('s-1')).rejects.toThrow(
+      DamagedValueError,
+    );
+  });
+
+  it.each([
+    { id: 'notes_ses-103', key: 'notes_ses-103' },
+    { id: 'name', key: 'name' },
+    { id: 'password', key: 'password' },
+    { id: 'access_token', key: 'access_token' },
+    { id: 'speaker_notes_p-1', key: 'speaker_notes_p-1' },
+  ])(
+    'marking and removing the session "$id" leaves the value under "$key"',
+    async ({ id, key }) => {
+      await SharedPreferencesHelper.saveString(key, 'kept');
+
+      await SharedPreferencesHelper.saveIdToMySession(id);
+      expect(await SharedPreferencesHelper.getString(key)).toBe('kept');
+      expect(await SharedPreferencesHelper.isAddedToMySession(id)).toBe(true);
+
+      await SharedPreferencesHelper.removeIdFromMySession(id);
+      expect(await SharedPreferencesHelper.getString(key)).toBe('kept');
+      expect(await SharedPreferencesHelper.isAddedToMySession(id)).toBe(false);
+    },
+  );
+
+  it('moves the marks kept under the bare session id once, and leaves every text', async () => {
+    // As the store was left before marks had their own keys.
+    await AsyncStorage.multiSet([
+      ['s-1', 'true'],
+      ['name', 'true'],
+      ['notes_s-1', '"true"'],
+      ['title', '"Engineer"'],
+    ]);
+    await SecureStore.setItemAsync('password', 'true');
+    await SecureStore.setItemAsync('access_token', '"token"');
+
+    await SharedPreferencesHelper.moveOldMarks();
+
+    for (const id of ['s-1', 'name', 'password']) {
+      expect(await SharedPreferencesHelper.isAddedToMySession(id)).toBe(true);
+    }
+    expect(await AsyncStorage.getItem('s-1')).toBeNull();
+    expect(await AsyncStorage.getItem('name')).toBeNull();
+    expect(await SecureStore.getItemAsync('password')).toBeNull();
+    expect(await SharedPreferencesHelper.getString('notes_s-1')).toBe('true');
+    expect(await SharedPreferencesHelper.getString('title')).toBe('Engineer');
+    expect(await SharedPreferencesHelper.getString('access_token')).toBe('token');
+    expect(await SharedPreferencesHelper.isAddedToMySession('notes_s-1')).toBe(false);
+
+    // Once: a bare true written later (by nothing the app has now) is not taken for a mark.
+    await AsyncStorage.setItem('s-2', 'true');
+    await SharedPreferencesHelper.moveOldMarks();
+    expect(await SharedPreferencesHelper.isAddedToMySession('s-2')).toBe(false);
+  });
+
+  it('brings the marks in line with the saved ids, which win', async () => {
+    for (const id of ['kept', 'stale']) await SharedPreferencesHelper.saveIdToMySession(id);
+    await SharedPreferencesHelper.saveString('notes_stale', 'a note');
+
+    await SharedPreferencesHelper.alignMySessionMarks(['kept', 'missing']);
+
+    expect((await SharedPreferencesHelper.getMarkedIds()).sort()).toEqual(['kept', 'missing']);
+    expect(await SharedPreferencesHelper.getString('notes_stale')).toBe('a note');
+  });
+
+  it('holds back later calls until the saved ids have come', async () => {
+    await SharedPreferencesHelper.saveIdToMySession('stale');
+    const { opened, open } = gate();
+    const aligning = SharedPreferencesHelper.alignMySessionMarks(opened.then(() => ['saved']));
+
+    const reads = Promise.all([
+      SharedPreferencesHelper.isAddedToMySession('stale'),
+      SharedPreferencesHelper.isAddedToMySession('saved'),
+    ]);
+    open();
+    await aligning;
+
+    expect(await reads).toEqual([false, true]);
   });
 });
 
 describe('texts', () => {
   it('reads a key that holds nothing as absent', async () => {
     expect(await SharedPreferencesHelper.getString('notes_never')).toBeUndefined();
+  });
+
+  it.each(['{"a":', 'true', '[1,2'])('reads the damaged note %s as damaged', async (stored) => {
+    await AsyncStorage.setItem('speaker_notes_p-1', stored);
+
+    await expect(SharedPreferencesHelper.getString('speaker_notes_p-1')).rejects.toThrow(
+      DamagedValueError,
+    );
   });
 
   it.each(['notes_s-1', 'password'])(

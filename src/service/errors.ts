@@ -1,5 +1,3 @@
-import { InexactWholeNumber, RealNumber } from '@/models/json';
-
 /** The app's own failure: one message text, shown as "Exception: " followed by it. */
 export class AppException extends Error {
   constructor(message: string) {
@@ -10,35 +8,6 @@ export class AppException extends Error {
   override toString(): string {
     return `Exception: ${this.message}`;
   }
-}
-
-/** A decoded value of the wrong kind under a record's key. */
-export class RecordTypeError extends TypeError {
-  constructor(
-    readonly key: string,
-    readonly expected: string,
-    readonly actual: unknown,
-  ) {
-    super(`Expected ${expected} under "${key}", got ${describeValue(actual)}`);
-    this.name = 'RecordTypeError';
-  }
-
-  override toString(): string {
-    return `TypeError: ${this.message}`;
-  }
-}
-
-function describeValue(value: unknown): string {
-  if (value === null) return 'null';
-  if (value === undefined) return 'nothing';
-  if (Array.isArray(value)) return 'a list';
-  // A number the parser kept apart, shown as it was written ("40.0").
-  if (value instanceof RealNumber) return `real number ${value.text}`;
-  if (value instanceof InexactWholeNumber) {
-    return `number ${value.text}, which cannot be kept exactly`;
-  }
-  if (typeof value === 'object') return 'an object';
-  return `${typeof value} ${JSON.stringify(value)}`;
 }
 
 /** The display form of any failure, as list screens print it after "Error: ". */

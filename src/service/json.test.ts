@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { RealNumber } from '@/models/json';
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { instanceJson, sessionJson } from '@/models/testing/fixtures';
-import { RecordTypeError } from '@/service/errors';
+import { RecordTypeError } from '@/models/RecordTypeError';
 import {
   charsetOf,
   decodeBody,
@@ -21,8 +21,9 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 
 describe('charsetOf', () => {
   it.each([
-    [null, 'iso-8859-1'],
-    ['application/json', 'iso-8859-1'],
+    [null, undefined],
+    ['', undefined],
+    ['application/json', undefined],
     ['application/json; charset=utf-8', 'utf-8'],
     ['application/json;charset="UTF-8"', 'utf-8'],
     ['application/json; CHARSET=csUTF8', 'utf-8'],
@@ -39,21 +40,40 @@ describe('charsetOf', () => {
     ['application/json; foo="a\\";charset=us-ascii"; charset=utf-8', 'utf-8'],
     ['application/json; foo="a\\\\"; charset=us-ascii', 'us-ascii'],
     ['application/json; charset="us\\-ascii"', 'us-ascii'],
-    ['application/json; foo="never closed; charset=utf-8', 'iso-8859-1'],
+    ['application/json; foo="never closed; charset=utf-8', undefined],
     ['application/json; charset="utf-8"junk; charset=us-ascii', 'utf-8'],
     ['application/json; charset=utf-8; charset=us-ascii', 'utf-8'],
     ['application/json;;; foo; charset=utf-8 ', 'utf-8'],
-    ['application/json; mycharset=utf-8', 'iso-8859-1'],
-    ['application/json; charset=', 'iso-8859-1'],
-    ['application/json; charset=""', 'iso-8859-1'],
+    ['application/json; mycharset=utf-8', undefined],
+    ['application/json; charset=', undefined],
+    ['application/json; charset=""', undefined],
   ])('%p means %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
   });
 });
 
 describe('decodeBody', () => {
-  it('reads the two UTF-8 bytes of é as two Latin-1 characters when no charset is named', () => {
-    expect(decodeBody(bytes(0xc3, 0xa9), 'application/json')).toBe('Ã©');
+  it.each([
+    ['valid UTF-8 as UTF-8', utf8('["Éloïse Marchand", "😀"]'), '["Éloïse Marchand", "😀"]'],
+    [
+      'Latin-1 bytes that are not UTF-8 as Latin-1',
+      bytes(0x22, 0xc9, 0x6c, 0x6f, 0xef, 0x22),
+      '"Éloï"',
+    ],
+    ['a valid start cut off at the end as Latin-1', bytes(0x41, 0xe2, 0x82), 'A\u00e2\u0082'],
+    ['plain ASCII unchanged', utf8('[1]'), '[1]'],
+  ])('with no charset named reads %s', (_, body, text) => {
+    for (const contentType of [null, 'application/json', 'application/json; charset=']) {
+      expect(decodeBody(body, contentType)).toBe(text);
+    }
+  });
+
+  it.each([
+    ['latin1', 'Ã©'],
+    ['koi8-r', 'Ã©'],
+    ['utf-8', 'é'],
+  ])('obeys a named charset %s exactly', (charset, text) => {
+    expect(decodeBody(bytes(0xc3, 0xa9), `application/json; charset=${charset}`)).toBe(text);
   });
 
   it('gives each Latin-1 byte its own code point, not the windows-1252 one', () => {

@@ -1,7 +1,7 @@
 // From the platform's body bytes to decoded JSON: strict decoding by the charset the response
 // names, and a parse that keeps whole numbers apart from real ones.
 import { InexactWholeNumber, isJsonObject, RealNumber } from '@/models/json';
-import { RecordTypeError } from '@/service/errors';
+import { RecordTypeError } from '@/models/RecordTypeError';
 
 /** Bytes that are not valid in the response's character set. */
 export class DecodingError extends Error {
@@ -88,14 +88,22 @@ function nextOf(text: string, from: number, a: string, b: string): number {
   return i;
 }
 
-/** The character set a Content-Type names; ISO-8859-1 when it names none or another one. */
-export function charsetOf(contentType: string | null | undefined): Charset {
-  if (!contentType) return 'iso-8859-1';
+/**
+ * The character set a Content-Type names: one of the three, or ISO-8859-1 for any other name.
+ * Undefined when it names none (no header, no charset parameter, or an empty one).
+ */
+export function charsetOf(contentType: string | null | undefined): Charset | undefined {
+  if (!contentType) return undefined;
   const charset = mediaTypeParameters(contentType).find(([name]) => name === 'charset');
-  return (charset && charsetNames.get(charset[1].toLowerCase())) ?? 'iso-8859-1';
+  if (!charset || charset[1] === '') return undefined;
+  return charsetNames.get(charset[1].toLowerCase()) ?? 'iso-8859-1';
 }
 
-/** Decodes the body by the charset of its Content-Type; invalid bytes fail. */
+/**
+ * Decodes the body by the charset of its Content-Type; invalid bytes fail. With none named the
+ * body is read as UTF-8, which JSON is, unless its bytes are not valid UTF-8: then it comes from
+ * a platform that sends Latin-1 without saying so.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   switch (charsetOf(contentType)) {
     case 'utf-8':
@@ -104,6 +112,13 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
       return decodeAscii(bytes);
     case 'iso-8859-1':
       return decodeLatin1(bytes);
+    case undefined:
+      try {
+        return decodeUtf8(bytes);
+      } catch (error) {
+        if (!(error instanceof DecodingError)) throw error;
+        return decodeLatin1(bytes);
+      }
   }
 }
 

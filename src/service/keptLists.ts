@@ -8,6 +8,7 @@ import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { Sponsorslist } from '@/models/sponsor/SponsorsList';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
 import type { DatabaseOpener, SqliteDatabase } from '@/service/database/DatabaseHelper';
+import { databaseFiles } from '@/service/database/databaseFiles';
 import { openSqliteInTurn } from '@/service/database/sqliteOpening';
 import { displayError } from '@/service/errors';
 import { parseJson, readList } from '@/service/json';
@@ -61,12 +62,26 @@ function fetchTime(row: unknown): Date {
   return new Date(value);
 }
 
-// Required only when first opened, like the saved sessions' database, so importing this works
-// where expo-sqlite's native side is missing.
+// Far longer than an opening takes; a tab that does not hold the databases (another one does)
+// waits for them indefinitely, and that tab then works as with nothing kept.
+const OPEN_LIMIT_MS = 4000;
+
 async function openWithExpoSqlite(): Promise<SqliteDatabase> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { openDatabaseAsync }: typeof import('expo-sqlite') = require('expo-sqlite');
-  return openSqliteInTurn(() => openDatabaseAsync(KEPT_LISTS_DATABASE));
+  const opening = openSqliteInTurn(
+    async () => (await databaseFiles.open(KEPT_LISTS_DATABASE)).database,
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, fail) => {
+    timer = setTimeout(
+      () => fail(new Error('The kept lists could not be opened in time')),
+      OPEN_LIMIT_MS,
+    );
+  });
+  try {
+    return await Promise.race([opening, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**

@@ -2,11 +2,12 @@ import { type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CentredLoading } from '@/components/CentredLoading';
+import { NoMatchLine, type NoMatchWords } from '@/components/NoMatchLine';
 import { StandardAppBar } from '@/components/AppBar';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
 import { SavedCopyBanner } from '@/components/SavedCopyBanner';
-import type { CardListProps } from '@/components/DayCardList';
 import { useSystemBack } from '@/components/SystemBack';
+import type { CardListProps } from '@/screens/agenda/DayCardList';
 import type { ListsWithCards } from '@/screens/agenda/ListsWithCards';
 import { colors } from '@/theme';
 
@@ -25,7 +26,13 @@ interface DayListScreenProps {
   CardList: ComponentType<CardListProps>;
 }
 
-/** The frame both day lists share: the search bar, the load's states and the day cards. */
+// Both day lists search the same thing.
+const NO_MATCH: NoMatchWords = { searched: 'session name', all: 'sessions' };
+
+/**
+ * The frame both day lists share: the search bar, the line for a search that matched nothing,
+ * the load's states and the day cards.
+ */
 export function DayListScreen({
   state,
   searchHint,
@@ -41,7 +48,7 @@ export function DayListScreen({
     return true;
   });
 
-  const { load, isOpeningKept, savedCopy, shownDays, search } = state;
+  const { load, isOpeningKept, savedCopy, shownDays, search, unmatchedQuery } = state;
   const searchText = useSearchText(search);
   let content: ReactNode;
   if (load.status === 'pending') {
@@ -69,6 +76,7 @@ export function DayListScreen({
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
       <SavedCopyBanner savedCopy={savedCopy} />
+      <NoMatchLine words={NO_MATCH} query={unmatchedQuery} />
       {content}
     </View>
   );

@@ -1,6 +1,6 @@
 // The state behind both day lists (the schedule and my sessions): one load, the day map, the
 // lists the cards look names up in, and the search over the days.
-import type { CardLists } from '@/components/dayCard';
+import type { CardLists } from '@/screens/agenda/dayCard';
 import {
   type KeptCopy,
   type LoadSource,
@@ -108,6 +108,8 @@ export interface ListsWithCards {
   shownDays: DayMap;
   /** Call on every change of the search text. */
   search: (query: string) => void;
+  /** The search's text while it matched no session and every day is on show. */
+  unmatchedQuery: string | undefined;
 }
 
 function daysOf(load: AgendaLoad): DayMap {

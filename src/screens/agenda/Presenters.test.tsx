@@ -26,6 +26,9 @@ const { openDirectory, openLoadedDirectory, search } = directoryScreen(
 const rowNames = () =>
   screen.getAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
 
+const noMatchLines = () =>
+  screen.queryAllByText(/^No first name contains /).map((line) => line.props.children);
+
 beforeEach(() => {
   directory.servePeople(SPEAKERS);
   return AsyncStorage.clear();
@@ -39,9 +42,9 @@ describe('Presenters', () => {
     await settleList();
     expect(groupHeadings()).toEqual(['Z', 'L']);
     expect(rowNames()).toEqual([
-      'Zara zuse, Engineer, Zuse KG',
+      'Zara zuse, Zuse KG, Engineer',
       'Anna Zeller, Engineer',
-      'Ada Lovelace, Engineer, Analytical Ltd',
+      'Ada Lovelace, Analytical Ltd, Engineer',
     ]);
     expect(screen.getByText('Zuse KG')).toBeOnTheScreen();
     const [request] = directory.platform.requests;
@@ -79,17 +82,23 @@ describe('Presenters', () => {
     expect(groupHeadings()).toEqual(['Z']);
   });
 
-  it.each([['Lovelace'], ['nobody'], ['']])(
-    'shows every speaker for %j, which matches no first name',
-    async (query) => {
+  it.each([
+    ['Lovelace', 'No first name contains "Lovelace"; showing all speakers'],
+    ['Nobody ', 'No first name contains "Nobody "; showing all speakers'],
+    ['', null],
+  ])(
+    'shows every speaker for %j, which matches no first name, and the line %j',
+    async (query, line) => {
       await openLoadedDirectory();
       search('zara');
       await waitFor(() => expect(rowNames()).toHaveLength(1));
+      expect(noMatchLines()).toEqual([]);
       search(query);
       await waitFor(() => expect(rowNames()).toHaveLength(3));
       // The list redraws once more after the search's commit; it must not land after the test.
       await settleList();
       expect(groupHeadings()).toEqual(['Z', 'L']);
+      expect(noMatchLines()).toEqual(line === null ? [] : [line]);
     },
   );
 
@@ -98,14 +107,14 @@ describe('Presenters', () => {
     search('ada');
     await waitFor(() => expect(rowNames()).toHaveLength(1));
     await settleList();
-    fireEvent.press(screen.getByRole('button', { name: 'Ada Lovelace, Engineer, Analytical Ltd' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ada Lovelace, Analytical Ltd, Engineer' }));
     expect(app.routeNames()).toEqual(['presenters', 'Presenter']);
     expect(screen.getByText('Engineer, Analytical Ltd')).toBeOnTheScreen();
     expect(screen.getByText('Wrote the first program.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(app.routeNames()).toEqual(['presenters']);
     expect(screen.getByLabelText('Search Speakers').props.value).toBe('ada');
-    expect(rowNames()).toEqual(['Ada Lovelace, Engineer, Analytical Ltd']);
+    expect(rowNames()).toEqual(['Ada Lovelace, Analytical Ltd, Engineer']);
   });
 
   it.each([
@@ -158,6 +167,23 @@ describe('Presenter', () => {
     await openNotes();
     expect(notesField().props.value).toBe('');
   });
+
+  it.each(['{"a":', 'true', '[1,2'])(
+    'a damaged note (%s) opens as an empty field, and Save replaces it',
+    async (stored) => {
+      await AsyncStorage.setItem('speaker_notes_spk-2', stored);
+      await openProfileOf(/^Ada Lovelace/);
+      await openNotes();
+      expect(notesField().props.value).toBe('');
+      fireEvent.changeText(notesField(), 'Ask about engines');
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await settleList();
+      expect(screen.queryByText('Edit Notes')).toBeNull();
+      expect(await SharedPreferencesHelper.getString('speaker_notes_spk-2')).toBe(
+        'Ask about engines',
+      );
+    },
+  );
 
   it('the system back with the notes open closes only the dialog', async () => {
     const app = await openProfileOf(/^Ada Lovelace/);

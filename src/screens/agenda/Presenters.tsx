@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { DirectoryRow, GroupedDirectory } from '@/components/GroupedDirectory';
+import type { NoMatchWords } from '@/components/NoMatchLine';
 import { useSystemBack } from '@/components/SystemBack';
+import { type TextLine, TextLines } from '@/components/TextLines';
 import { useGroupedDirectory } from '@/components/useGroupedDirectory';
 import type { Person } from '@/models/prsenter/Person';
 import { replaceWithHome } from '@/navigation/navigate';
@@ -15,9 +17,12 @@ import { colors } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'presenters'>;
 
-/** What the row names for assistive technology: name, then title and company where known. */
+/**
+ * What the row names for assistive technology: what it shows (the name, the company where known),
+ * then the title, which it does not show.
+ */
 export function speakerRowLabel(person: Person): string {
-  return [`${person.first_name} ${person.last_name}`, person.title, person.company]
+  return [`${person.first_name} ${person.last_name}`, person.company, person.title]
     .filter((part) => part !== undefined && part !== '')
     .join(', ');
 }
@@ -35,6 +40,13 @@ function presenterParams(person: Person): PresenterParams {
 }
 
 function SpeakerRow({ person, onOpen }: { person: Person; onOpen: (person: Person) => void }) {
+  const lines: TextLine[] = [
+    { text: `${person.first_name} ${person.last_name}`, style: styles.name },
+  ];
+  // Without a company the row has only its name line.
+  if (person.company !== undefined && person.company !== '') {
+    lines.push({ text: person.company, style: styles.company });
+  }
   return (
     <DirectoryRow
       label={speakerRowLabel(person)}
@@ -42,16 +54,12 @@ function SpeakerRow({ person, onOpen }: { person: Person; onOpen: (person: Perso
       icon="arrow-forward"
     >
       <SpeakerAvatar photoUrl={person.profile_url} radius={22} />
-      <View style={styles.rowText}>
-        <Text style={styles.name}>{`${person.first_name} ${person.last_name}`}</Text>
-        {/* Without a company the row has only its name line. */}
-        {person.company !== undefined && person.company !== '' ? (
-          <Text style={styles.company}>{person.company}</Text>
-        ) : null}
-      </View>
+      <TextLines style={styles.rowText} lines={lines} />
     </DirectoryRow>
   );
 }
+
+const NO_MATCH: NoMatchWords = { searched: 'first name', all: 'speakers' };
 
 /** Every speaker, grouped by the initial of the last name, searchable by first name. */
 export function Presenters() {
@@ -73,6 +81,7 @@ export function Presenters() {
     <GroupedDirectory
       state={state}
       searchHint="Search Speakers"
+      noMatch={NO_MATCH}
       look="headings"
       onBack={() => replaceWithHome(navigation)}
       renderRow={renderRow}
@@ -83,5 +92,6 @@ export function Presenters() {
 const styles = StyleSheet.create({
   rowText: { flex: 1, marginHorizontal: 16 },
   name: { color: colors.text, fontSize: 16 },
-  company: { color: colors.darkGrey, fontSize: 14, marginTop: 2 },
+  // The lines are one text, so the gap above the company is in its line's height.
+  company: { color: colors.darkGrey, fontSize: 14, lineHeight: 20 },
 });

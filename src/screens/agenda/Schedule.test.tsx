@@ -8,9 +8,11 @@ import {
 
 import { sessionJson } from '@/models/testing/fixtures';
 import {
+  dayCards,
   dayHeaders,
   openedDetail,
   slot,
+  threeDays,
   withAgendaPlatform,
 } from '@/screens/agenda/agendaFixtures';
 import { pressSystemBack, renderApp, settleList } from '@/test-utils';
@@ -33,6 +35,9 @@ async function openLoadedSchedule() {
   await settleList();
   return app;
 }
+
+const noMatchLines = () =>
+  screen.queryAllByText(/^No session name contains /).map((line) => line.props.children);
 
 function search(text: string) {
   fireEvent.changeText(screen.getByLabelText('Search Sessions'), text);
@@ -61,22 +66,39 @@ describe('Schedule', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('shows a session running on two days with both rows in each of its cards', async () => {
+  it('shows each slot of a two-day session under its own day only, in time order', async () => {
+    agenda.serve([
+      ...threeDays(),
+      sessionJson({
+        id: 'early',
+        name: 'Registration',
+        instances: [
+          slot('June 12, 2024', { time: '07:45', time_formatted: '7:45 AM' }),
+          slot('June 11, 2024', { time: '07:30', time_formatted: '7:30 AM' }),
+        ],
+      }),
+    ]);
     await openLoadedSchedule();
-    // Two cards hold both rows of the workshop.
-    expect(screen.getAllByText('Workshop: Testing')).toHaveLength(4);
-    expect(screen.getAllByText('11:00 AM - 9:45 AM, CEST (45 min)')).toHaveLength(2);
-    expect(screen.getAllByText('2:00 PM - 9:45 AM, CEST (45 min)')).toHaveLength(2);
-    expect(screen.getAllByText('Room Elbe, Harbour Hall')).toHaveLength(5);
-    expect(screen.getByText('Room not found, Venue not found')).toBeOnTheScreen();
-    // Each row is named by all it shows, so the two slots sound different.
-    for (const time of ['11:00 AM - 9:45 AM, CEST (45 min)', '2:00 PM - 9:45 AM, CEST (45 min)']) {
-      expect(
-        screen.getAllByRole('button', {
-          name: `Workshop: Testing, ${time}, Room Elbe, Harbour Hall`,
-        }),
-      ).toHaveLength(2);
-    }
+    const row = (name: string, time: string, place = 'Room Elbe, Harbour Hall') =>
+      `${name}, ${time} - 9:45 AM, CEST (45 min), ${place}`;
+    expect(dayCards()).toEqual([
+      {
+        day: 'June 11, 2024',
+        rows: [
+          row('Registration', '7:30 AM'),
+          row('Keynote', '9:00 AM'),
+          row('Workshop: Testing', '11:00 AM'),
+        ],
+      },
+      {
+        day: 'June 12, 2024',
+        rows: [
+          row('Registration', '7:45 AM'),
+          row('Panel', '9:00 AM', 'Room not found, Venue not found'),
+        ],
+      },
+      { day: 'June 13, 2024', rows: [row('Workshop: Testing', '2:00 PM')] },
+    ]);
   });
 
   it.each([
@@ -97,10 +119,11 @@ describe('Schedule', () => {
       openSchedule();
       expect(await screen.findByText('No data available')).toBeOnTheScreen();
       expect(agenda.askedFor()).toEqual(asked);
-      search('key');
+      search('zzzz');
       await act(async () => undefined);
       expect(screen.getByText('No data available')).toBeOnTheScreen();
       expect(screen.queryByTestId('day-card-header')).toBeNull();
+      expect(noMatchLines()).toEqual([]);
     },
   );
 
@@ -111,20 +134,30 @@ describe('Schedule', () => {
     expect(agenda.askedFor()).toEqual([SESSIONS, PRESENTERS, ROOMS, VENUES]);
     expect(screen.queryByText('No data available')).toBeNull();
     expect(screen.queryByTestId('day-card-header')).toBeNull();
+    // Nothing to show is not a search that matched nothing.
+    search('zzzz');
+    await act(async () => undefined);
+    expect(noMatchLines()).toEqual([]);
   });
 
   it.each([
-    ['panel', ['June 12, 2024']],
-    ['WORKSHOP', ['June 11, 2024', 'June 13, 2024']],
-    ['no such session', ALL_DAYS],
-    ['', ALL_DAYS],
-  ])('a search for %j shows the days %j', async (query, days) => {
+    ['panel', ['June 12, 2024'], null],
+    ['WORKSHOP', ['June 11, 2024', 'June 13, 2024'], null],
+    [
+      'No Such Session',
+      ALL_DAYS,
+      'No session name contains "No Such Session"; showing all sessions',
+    ],
+    ['', ALL_DAYS, null],
+  ])('a search for %j shows the days %j and the line %j', async (query, days, line) => {
     await openLoadedSchedule();
-    search('key');
-    await act(async () => undefined);
+    search('zzzz');
+    await settleList();
+    expect(screen.getByText('No session name contains "zzzz"; showing all sessions')).toBeTruthy();
     search(query);
     await settleList();
     expect(dayHeaders()).toEqual(days);
+    expect(noMatchLines()).toEqual(line === null ? [] : [line]);
   });
 
   it('applies keystrokes typed during the load in order, the last one winning', async () => {

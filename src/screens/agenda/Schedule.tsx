@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
-import { type CardListProps, DayCardList } from '@/components/DayCardList';
+import { type CardListProps, DayCardList } from '@/screens/agenda/DayCardList';
 import { pushHome, replaceWithHome } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { DayListScreen } from '@/screens/agenda/DayListScreen';

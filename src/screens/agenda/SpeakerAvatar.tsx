@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { imageAddress } from '@/components/imageAddress';
 import { colors } from '@/theme';
 
 const defaultImage = require('../../../assets/default-image.png');
@@ -19,7 +20,9 @@ interface SpeakerAvatarProps {
 export function SpeakerAvatar({ photoUrl, radius, label }: SpeakerAvatarProps) {
   const [hasFailed, setFailed] = useState(false);
   const size = { width: 2 * radius, height: 2 * radius, borderRadius: radius };
-  const source = photoUrl === undefined || photoUrl === '' ? defaultImage : { uri: photoUrl };
+  // An address that is not http or https counts as none.
+  const address = imageAddress(photoUrl);
+  const source = address === null ? defaultImage : { uri: address };
   return (
     <View
       style={[styles.frame, size]}

@@ -137,6 +137,26 @@ export function dayHeaders(): string[] {
     .map((header) => within(header).getByRole('header').props.children);
 }
 
+/** Each day card on screen, top first: its header and the names of its rows, in order. */
+export function dayCards(): { day: string; rows: string[] }[] {
+  const cards: { day: string; rows: string[] }[] = [];
+  // The list draws a card's header and rows as siblings, in this order.
+  const parts = screen.root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      (node.props.testID === 'day-card-header' || node.props.accessibilityRole === 'button'),
+  );
+  for (const part of parts) {
+    // The app bar's buttons come before the first card.
+    if (part.props.testID === 'day-card-header') {
+      cards.push({ day: within(part).getByRole('header').props.children, rows: [] });
+    } else if (cards.length > 0) {
+      cards[cards.length - 1].rows.push(part.props.accessibilityLabel);
+    }
+  }
+  return cards;
+}
+
 /** The route now on top and the inputs it was handed (a detail screen's, after a row's tap). */
 export function openedDetail(navigationRef: RootNavigationRef) {
   const route = navigationRef.getCurrentRoute();

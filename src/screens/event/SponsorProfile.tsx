@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { imageAddress } from '@/components/imageAddress';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
 import { log } from '@/service/log';
 import { canLaunchUrl, launchUrl } from '@/service/urlLauncher';
@@ -59,12 +60,13 @@ function Logo({ uri, name }: { uri: string; name: string }) {
 export function SponsorProfile({ sponsor }: { sponsor: SponsorProfileParams }) {
   const navigation = useNavigation();
   const { logo_url, name, url, level, description, id } = sponsor;
+  const logoAddress = imageAddress(logo_url);
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Sponsor" onBack={() => navigation.goBack()} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {logo_url !== undefined && logo_url !== '' ? (
-          <Logo uri={logo_url} name={name} />
+        {logoAddress !== null ? (
+          <Logo uri={logoAddress} name={name} />
         ) : (
           <View style={styles.logoBox} />
         )}

@@ -56,14 +56,20 @@ describe('Sponsors', () => {
     expect(screen.queryByText('Copperkite')).toBeNull();
   });
 
-  it('narrows by name, and shows every card again when nothing matches', async () => {
+  it('narrows by name, and shows every card again under a line when nothing matches', async () => {
+    const noMatch = 'No sponsor name contains "Media"; showing all sponsors';
     await openLoadedDirectory();
     search('BR');
     await settleList();
     expect(groupHeadings()).toEqual(['Platinum sponsors', 'Silver sponsors']);
-    search('media');
+    expect(screen.queryByText(/^No sponsor name contains/)).toBeNull();
+    search('Media');
     await settleList();
     expect(groupHeadings()).toEqual(['Platinum sponsors', 'Silver sponsors', 'Media partner']);
+    expect(screen.getByText(noMatch)).toBeOnTheScreen();
+    search('harbor');
+    await settleList();
+    expect(screen.queryByText(noMatch)).toBeNull();
   });
 
   it.each([
@@ -126,6 +132,13 @@ describe('SponsorProfile', () => {
     expect(screen.queryByText('Edit Notes')).toBeNull();
     expect(screen.getByText('Sponsor')).toBeOnTheScreen();
     expect(app.routeNames()).toEqual(['sponsors']);
+  });
+
+  it('a note that is not text opens as an empty field', async () => {
+    await AsyncStorage.setItem('sponsor_notes_p1', '{"a":');
+    await openProfile('Brightwater Labs, Platinum sponsors');
+    await openNotes();
+    expect(notesField().props.value).toBe('');
   });
 
   it('Save of the empty text stores the empty text', async () => {

@@ -13,6 +13,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DirectoryRow, GroupedDirectory } from '@/components/GroupedDirectory';
+import type { NoMatchWords } from '@/components/NoMatchLine';
 import { useSystemBack } from '@/components/SystemBack';
 import { useGroupedDirectory } from '@/components/useGroupedDirectory';
 import type { Sponsorslist } from '@/models/sponsor/SponsorsList';
@@ -64,6 +65,8 @@ function SponsorRow({
   );
 }
 
+const NO_MATCH: NoMatchWords = { searched: 'sponsor name', all: 'sponsors' };
+
 /** The grouped list; a row pushes its profile on the directory's own stack. */
 function SponsorsList({ onLeave }: { onLeave: () => void }) {
   const navigation = useNavigation<NativeStackNavigationProp<SponsorStackParamList>>();
@@ -80,6 +83,7 @@ function SponsorsList({ onLeave }: { onLeave: () => void }) {
     <GroupedDirectory
       state={state}
       searchHint="Search Sponsors"
+      noMatch={NO_MATCH}
       look="cards"
       onBack={onLeave}
       renderRow={renderRow}

@@ -101,6 +101,22 @@ describe('LoginScreen', () => {
     expect(await SharedPreferencesHelper.getString('title')).toBe('Mobile Developer');
   });
 
+  it.each(['[]', '[{"id":"x"}]'])(
+    'says "Login Failed" to the answer %s and keeps the stored profile',
+    async (body) => {
+      await SharedPreferencesHelper.saveString('name', 'Earlier Attendee');
+      platform.injectFault('/api/authenticate.json', { status: 200, body });
+      const app = openLogin();
+      type(ROSALIND.email, ROSALIND.password);
+      fireEvent.press(loginButton());
+      expect(await screen.findByText('Login Failed')).toBeOnTheScreen();
+      expect(screen.queryByText('Login Successfully')).toBeNull();
+      expect(app.routeNames()).toEqual(['login']);
+      expect(await SharedPreferencesHelper.getString('name')).toBe('Earlier Attendee');
+      expect(await SharedPreferencesHelper.getString('email')).toBeUndefined();
+    },
+  );
+
   it('logs in with Enter in the password field, by the same rule as the Login button', async () => {
     const app = openLogin();
     expect(passwordField()).toHaveProp('returnKeyType', 'done');

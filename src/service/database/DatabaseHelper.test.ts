@@ -8,9 +8,10 @@ import { Sponsorids } from '@/models/sessions/SponsorIds';
 import {
   failingOpener,
   openTestDatabase,
+  testDatabaseFiles,
   type TestDatabase,
 } from '@/service/database/testDatabase';
-import { DatabaseHelper, type Progress } from '@/service/database/DatabaseHelper';
+import { DATABASE_NAME, DatabaseHelper, type Progress } from '@/service/database/DatabaseHelper';
 import { setLogSink, type LogSink } from '@/service/log';
 
 function makeInstance(fields: InstancesFields = {}): Instances {
@@ -292,6 +293,133 @@ describe('reading back', () => {
     const [saved] = await helper.getSessions();
     expect(saved.sponsor_ids?.length).toBe(count);
     saved.sponsor_ids?.forEach((sponsorId) => expect(sponsorId).toBeInstanceOf(Sponsorids));
+  });
+});
+
+describe('texts as they are', () => {
+  // Each text must come back whole, and a saved session must stay removable by its id.
+  it.each([
+    { what: 'a NUL', text: 'Nul\u0000Byte session' },
+    { what: 'a NUL at each end', text: '\u0000middle\u0000' },
+    { what: 'letters beyond ASCII', text: 'Éloïse Marchand, 東京 🎤' },
+    { what: 'a lone surrogate', text: 'half \ud83c pair' },
+  ])('stores and reads back $what in the id, name and description', async ({ text }) => {
+    const helper = new DatabaseHelper();
+    await helper.insertSessionWithProgress(
+      makeSession({ id: text, name: text, description: text }),
+      noProgress,
+    );
+    await helper.insertSessionWithProgress(makeSession({ id: 'other' }), noProgress);
+
+    const [saved] = await helper.getSessions();
+    expect([saved.id, saved.name, saved.description]).toEqual([text, text, text]);
+    expect((await helper.getSavedIds()).sort()).toEqual([text, 'other'].sort());
+    // Stored as a TEXT value, as any other text.
+    expect(
+      db.raw.all('SELECT typeof(name) AS kind, length(name) AS length FROM sessions')[0],
+    ).toEqual({ kind: 'text', length: expect.any(Number) });
+
+    await helper.deleteSessionWithProgress(text, noProgress);
+    expect((await helper.getSessions()).map((session) => session.id)).toEqual(['other']);
+  });
+
+  it('reads rows written before texts went as bytes', async () => {
+    const helper = new DatabaseHelper();
+    await helper.database;
+    db.raw.run(
+      'INSERT INTO sessions (id, name, instances) VALUES (?, ?, ?)',
+      's-old',
+      'Written as text',
+      '[]',
+    );
+
+    const [saved] = await helper.getSessions();
+
+    expect([saved.id, saved.name, saved.instances]).toEqual(['s-old', 'Written as text', []]);
+  });
+});
+
+describe('an unreadable database file', () => {
+  // SQLite's file header overwritten, as a damaged or foreign file has it; or, behind a sound
+  // header, the table's page (the second of 4096 bytes).
+  function damagedCopy(bytes: Uint8Array, at = 0): Uint8Array {
+    const damaged = bytes.slice();
+    damaged.set(new TextEncoder().encode('not a database!!'.repeat(at === 0 ? 1 : 64)), at);
+    return damaged;
+  }
+
+  async function savedFile(ids: string[]): Promise<Uint8Array> {
+    const files = testDatabaseFiles();
+    DatabaseHelper.setFilesForTests(files);
+    const helper = new DatabaseHelper();
+    for (const id of ids) await helper.insertSessionWithProgress(makeSession({ id }), noProgress);
+    await (await helper.database).closeAsync();
+    const bytes = files.bytes(DATABASE_NAME);
+    if (bytes === undefined) throw new Error('nothing was written');
+    return bytes;
+  }
+
+  it.each([
+    { damage: 'header', at: 0, said: 'not a database' },
+    { damage: 'table page', at: 4096, said: 'malformed' },
+  ])(
+    'with a damaged $damage is set aside, logged once and replaced by a new one that saves again',
+    async ({ at, said }) => {
+      const damaged = damagedCopy(await savedFile(['s-1', 's-2']), at);
+      const files = testDatabaseFiles();
+      files.write(DATABASE_NAME, damaged);
+      DatabaseHelper.setFilesForTests(files);
+      const helper = new DatabaseHelper();
+
+      expect(await helper.getSessions()).toEqual([]);
+      await helper.insertSessionWithProgress(makeSession({ id: 's-3' }), noProgress);
+
+      expect((await helper.getSessions()).map((session) => session.id)).toEqual(['s-3']);
+      expect(files.names().sort()).toEqual([DATABASE_NAME, `${DATABASE_NAME}.unreadable-1`]);
+      expect(files.bytes(`${DATABASE_NAME}.unreadable-1`)).toEqual(damaged);
+      expect(logged).toEqual([
+        expect.stringMatching(
+          new RegExp(
+            `^Saved sessions could not be read and were set aside as pdn_sessions\\.db\\.unreadable-1: .*${said}`,
+          ),
+        ),
+      ]);
+    },
+  );
+
+  it('is told once', async () => {
+    const files = testDatabaseFiles();
+    files.write(DATABASE_NAME, damagedCopy(await savedFile(['s-1'])));
+    DatabaseHelper.setFilesForTests(files);
+    const helper = new DatabaseHelper();
+
+    expect(await helper.takeSetAsideNotice()).toBe(true);
+    expect(await helper.takeSetAsideNotice()).toBe(false);
+  });
+
+  it('is no readable database that was merely saved to: that one is kept and not told', async () => {
+    const files = testDatabaseFiles();
+    files.write(DATABASE_NAME, await savedFile(['s-1']));
+    DatabaseHelper.setFilesForTests(files);
+    const helper = new DatabaseHelper();
+
+    expect((await helper.getSessions()).map((session) => session.id)).toEqual(['s-1']);
+    expect(await helper.takeSetAsideNotice()).toBe(false);
+    expect(files.names()).toEqual([DATABASE_NAME]);
+  });
+
+  it('fails the opening, unchanged, when it cannot be set aside', async () => {
+    const files = testDatabaseFiles();
+    files.write(DATABASE_NAME, damagedCopy(await savedFile(['s-1'])));
+    DatabaseHelper.setFilesForTests({
+      ...files,
+      setAside: () => Promise.reject(new Error('read-only file system')),
+    });
+
+    await expect(
+      new DatabaseHelper().insertSessionWithProgress(makeSession(), noProgress),
+    ).rejects.toThrow('read-only file system');
+    expect(files.names()).toEqual([DATABASE_NAME]);
   });
 });
 

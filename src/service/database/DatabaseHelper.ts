@@ -1,42 +1,97 @@
+import { isJsonObject } from '@/models/json';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { displayError } from '@/service/errors';
 import { log } from '@/service/log';
-import { SESSION_COLUMNS, sessionRow } from '@/service/database/sessionRow';
+import { databaseFiles } from '@/service/database/databaseFiles';
 import { openSqliteInTurn } from '@/service/database/sqliteOpening';
+import { SESSION_COLUMNS, sessionRow } from '@/service/database/sessionRow';
+import { bytesToText, hexToBytes, textToBytes } from '@/service/database/textBytes';
 
 export const DATABASE_NAME = 'pdn_sessions.db';
 export const SCHEMA_VERSION = 1;
 
-export type SqliteValue = string | number | null;
+export type SqliteValue = string | number | null | Uint8Array;
 
 /** The part of expo-sqlite's async database that the helper uses; tests fill it otherwise. */
 export interface SqliteDatabase {
   execAsync(source: string): Promise<void>;
   getAllAsync(source: string, ...params: SqliteValue[]): Promise<unknown[]>;
   runAsync(source: string, ...params: SqliteValue[]): Promise<unknown>;
+  closeAsync(): Promise<void>;
+}
+
+/** The database file on the device: opening it, and keeping an unreadable one for recovery. */
+export interface DatabaseFiles {
+  /** Opens (creating) the file, telling of a file this opening had to set aside. */
+  open(name: string): Promise<{ database: SqliteDatabase; setAside?: SetAside }>;
+  /** Moves the closed file (and its journal) to another name, which it gives. */
+  setAside(name: string, reason: string): Promise<string>;
+}
+
+/** An unreadable file kept for recovery: its new name and what SQLite said of it. */
+export interface SetAside {
+  keptAs: string;
+  reason: string;
 }
 
 export type DatabaseOpener = () => Promise<SqliteDatabase>;
 
 export type Progress = (isRunning: boolean) => void;
 
+export const SET_ASIDE_MESSAGE = 'Your saved sessions could not be read and were set aside';
+
 const CREATE_SESSIONS =
   'CREATE TABLE IF NOT EXISTS sessions(id TEXT PRIMARY KEY, name TEXT, code TEXT, ' +
   'description TEXT, speakerIds TEXT, sponsorIds TEXT, thumbnailUrl TEXT, lastUpdated TEXT, ' +
   'instances TEXT)';
 
+// Every text travels as UTF-8 bytes (see textBytes): bound as a blob and cast to TEXT on the
+// way in, read as the hex digits of its bytes on the way out; what is stored is a TEXT value.
 const INSERT_SESSION =
   `INSERT OR REPLACE INTO sessions (${SESSION_COLUMNS.join(', ')}) ` +
-  `VALUES (${SESSION_COLUMNS.map(() => '?').join(', ')})`;
+  `VALUES (${SESSION_COLUMNS.map(() => 'CAST(? AS TEXT)').join(', ')})`;
 
-// expo-sqlite is required only when the database is first opened, so importing the helper
-// works where its native side is missing (Jest). A plain require, since Jest runs no dynamic
-// import here. Its default directory is the platform's directory for app databases.
-async function openWithExpoSqlite(): Promise<SqliteDatabase> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { openDatabaseAsync }: typeof import('expo-sqlite') = require('expo-sqlite');
-  return openSqliteInTurn(() => openDatabaseAsync(DATABASE_NAME));
+// A text comes as the hex digits of its bytes under the column's name; any other value (NULL, or
+// one of the wrong kind, which the row reader rejects) as it is, under the name + OTHER_VALUE.
+const OTHER_VALUE = ':other';
+const SELECT_SESSIONS = `SELECT ${SESSION_COLUMNS.map(
+  (column) =>
+    `CASE WHEN typeof(${column}) = 'text' THEN hex(${column}) END AS ${column}, ` +
+    `CASE WHEN typeof(${column}) <> 'text' THEN ${column} END AS "${column}${OTHER_VALUE}"`,
+).join(', ')} FROM sessions`;
+
+const DELETE_SESSION = 'DELETE FROM sessions WHERE id = CAST(? AS TEXT)';
+
+function toParam(value: string | null): Uint8Array | null {
+  return value === null ? null : textToBytes(value);
 }
+
+/** A row as read with SELECT_SESSIONS, each column back to its stored value. */
+function fromBytesRow(row: unknown): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
+  if (!isJsonObject(row)) return values;
+  for (const column of SESSION_COLUMNS) {
+    const hex = row[column];
+    values[column] =
+      typeof hex === 'string' ? bytesToText(hexToBytes(hex)) : row[column + OTHER_VALUE];
+  }
+  return values;
+}
+
+function filesWithOpener(opener: DatabaseOpener): DatabaseFiles {
+  return {
+    open: async () => ({ database: await opener() }),
+    setAside: () => Promise.reject(new Error('This database cannot be set aside')),
+  };
+}
+
+/** SQLite's answers for a file that is no database, or one whose pages are damaged. */
+export function isUnreadableDatabaseError(error: unknown): boolean {
+  const text = error instanceof Error ? error.message : String(error);
+  return /not a database|malformed|SQLITE_NOTADB|SQLITE_CORRUPT/i.test(text);
+}
+
+class UnreadableDatabaseError extends Error {}
 
 function readUserVersion(rows: unknown[]): number {
   const [first] = rows;
@@ -47,15 +102,24 @@ function readUserVersion(rows: unknown[]): number {
   throw new Error('Cannot read the database schema version');
 }
 
+// The version, read only after every page has been checked, so a damaged table shows here.
+async function readableVersion(db: SqliteDatabase): Promise<number> {
+  const [check] = await db.getAllAsync('PRAGMA quick_check');
+  const result = isJsonObject(check) ? check.quick_check : undefined;
+  if (result !== 'ok') throw new UnreadableDatabaseError(`malformed: ${String(result)}`);
+  return readUserVersion(await db.getAllAsync('PRAGMA user_version'));
+}
+
 /**
  * Owns "pdn_sessions.db". There is one helper for the whole app: `new DatabaseHelper()` always
  * yields the same instance, which opens the database at first use and keeps it open.
  */
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
-  private static opener: DatabaseOpener = openWithExpoSqlite;
+  private static files: DatabaseFiles = databaseFiles;
 
   private _database: Promise<SqliteDatabase> | undefined;
+  private setAsideAs: string | undefined;
 
   constructor() {
     const existing = DatabaseHelper._instance;
@@ -69,7 +133,12 @@ export class DatabaseHelper {
    * `new DatabaseHelper()` starts afresh.
    */
   static useOpenerForTests(opener: DatabaseOpener | undefined): void {
-    DatabaseHelper.opener = opener ?? openWithExpoSqlite;
+    DatabaseHelper.setFilesForTests(opener === undefined ? undefined : filesWithOpener(opener));
+  }
+
+  /** Tests only: as `useOpenerForTests`, with files that can also be set aside. */
+  static setFilesForTests(files: DatabaseFiles | undefined): void {
+    DatabaseHelper.files = files ?? databaseFiles;
     DatabaseHelper._instance = undefined;
   }
 
@@ -88,10 +157,41 @@ export class DatabaseHelper {
   }
 
   private async _initDatabase(): Promise<SqliteDatabase> {
-    const db = await DatabaseHelper.opener();
-    const version = readUserVersion(await db.getAllAsync('PRAGMA user_version'));
+    const { files } = DatabaseHelper;
+    const opened = await openSqliteInTurn(() => files.open(DATABASE_NAME));
+    let db = opened.database;
+    if (opened.setAside !== undefined) this.noteSetAside(opened.setAside);
+    let version: number;
+    try {
+      version = await readableVersion(db);
+    } catch (error) {
+      if (!isUnreadableDatabaseError(error)) throw error;
+      // A file that cannot be read would fail every save for good: it is kept under another
+      // name for recovery, and a new one takes its place.
+      await db.closeAsync().catch(() => undefined);
+      const reason = displayError(error);
+      this.noteSetAside({ keptAs: await files.setAside(DATABASE_NAME, reason), reason });
+      db = (await openSqliteInTurn(() => files.open(DATABASE_NAME))).database;
+      version = await readableVersion(db);
+    }
     if (version === 0) await this._onCreate(db);
     return db;
+  }
+
+  private noteSetAside({ keptAs, reason }: SetAside): void {
+    log(`Saved sessions could not be read and were set aside as ${keptAs}: ${reason}`);
+    this.setAsideAs = keptAs;
+  }
+
+  /**
+   * Whether an unreadable database was set aside when this helper opened it; true only once, so
+   * the attendee is told once.
+   */
+  async takeSetAsideNotice(): Promise<boolean> {
+    await this.database;
+    const wasSetAside = this.setAsideAs !== undefined;
+    this.setAsideAs = undefined;
+    return wasSetAside;
   }
 
   // Idempotent, so a creation cut short between the two statements is finished next time.
@@ -108,7 +208,7 @@ export class DatabaseHelper {
     let rows: unknown[];
     try {
       const db = await this.database;
-      rows = await db.getAllAsync('SELECT * FROM sessions');
+      rows = await db.getAllAsync(SELECT_SESSIONS);
     } catch (error) {
       logFetchError(error);
       return [];
@@ -116,7 +216,7 @@ export class DatabaseHelper {
     const sessions: MustergateSessions[] = [];
     for (const row of rows) {
       try {
-        sessions.push(sessionRow.fromMap(row));
+        sessions.push(sessionRow.fromMap(fromBytesRow(row)));
       } catch (error) {
         logFetchError(error);
       }
@@ -133,15 +233,27 @@ export class DatabaseHelper {
     progress(true);
     const db = await this.database;
     const row = sessionRow.toMap(session);
-    await db.runAsync(INSERT_SESSION, ...SESSION_COLUMNS.map((column) => row[column]));
+    await db.runAsync(INSERT_SESSION, ...SESSION_COLUMNS.map((column) => toParam(row[column])));
     progress(false);
+  }
+
+  /** The ids of the saved sessions; unlike `getSessions`, fails when they cannot be read. */
+  async getSavedIds(): Promise<string[]> {
+    const db = await this.database;
+    const rows = await db.getAllAsync(
+      "SELECT hex(id) AS id FROM sessions WHERE typeof(id) = 'text'",
+    );
+    return rows.flatMap((row) => {
+      const id = isJsonObject(row) ? row.id : undefined;
+      return typeof id === 'string' ? [bytesToText(hexToBytes(id))] : [];
+    });
   }
 
   /** Deletes the session's row; an id that is not stored is no failure. Progress as for insert. */
   async deleteSessionWithProgress(id: string, progress: Progress): Promise<void> {
     progress(true);
     const db = await this.database;
-    await db.runAsync('DELETE FROM sessions WHERE id = ?', id);
+    await db.runAsync(DELETE_SESSION, textToBytes(id));
     progress(false);
   }
 }

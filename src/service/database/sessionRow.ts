@@ -7,7 +7,7 @@ import {
   type InstancesFields,
 } from '@/models/sessions/MustergateSessions';
 import { Sponsorids } from '@/models/sessions/SponsorIds';
-import { RecordTypeError } from '@/service/errors';
+import { RecordTypeError } from '@/models/RecordTypeError';
 
 /** The columns of table `sessions`, in table order. */
 export const SESSION_COLUMNS = [

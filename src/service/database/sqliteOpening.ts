@@ -1,5 +1,3 @@
-import { whenSqliteFilesFree } from '@/service/database/sqliteFiles';
-
 let last: Promise<unknown> = Promise.resolve();
 
 /**
@@ -8,10 +6,7 @@ let last: Promise<unknown> = Promise.resolve();
  * and leave both databases closed.
  */
 export function openSqliteInTurn<T>(open: () => Promise<T>): Promise<T> {
-  const next = last.then(async () => {
-    await whenSqliteFilesFree();
-    return open();
-  });
+  const next = last.then(open);
   last = next.catch(() => undefined);
   return next;
 }

@@ -3,6 +3,7 @@ import ICAL from 'ical.js';
 
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import {
+  dayCards,
   dayHeaders,
   openedDetail,
   sessionRecord,
@@ -68,17 +69,28 @@ function openMySessions() {
   return renderApp({ initialState: { routes: [{ name: 'mysessions' }] } });
 }
 
+/**
+ * Opens my sessions and waits until its list has drawn all it will: a test that ended while the
+ * list still had rows to draw would leave them to land outside the test.
+ */
+async function openLoadedMySessions() {
+  const app = openMySessions();
+  await screen.findAllByTestId('day-card-header');
+  await settleList();
+  return app;
+}
+
 const EMPTY = 'No Data Found, kindly add some favourite sessions';
 
 describe('MySessions', () => {
-  it('lists the saved sessions by day, a two-day session under both with both rows', async () => {
+  it('lists the saved sessions by day, each slot of a two-day session under its own day', async () => {
     await save(
       sessionRecord({
         id: 'ws',
         name: 'Workshop',
         instances: [
-          slot('June 12, 2024', { time_formatted: '2:00 PM' }),
-          slot('June 11, 2024', { time_formatted: '11:00 AM' }),
+          slot('June 12, 2024', { time: '14:00', time_formatted: '2:00 PM' }),
+          slot('June 11, 2024', { time: '11:00', time_formatted: '11:00 AM' }),
         ],
       }),
       sessionRecord({
@@ -87,17 +99,26 @@ describe('MySessions', () => {
         instances: [slot('June 11, 2024', { venue_id: 'gone' })],
       }),
     );
-    openMySessions();
-    expect(await screen.findAllByTestId('day-card-header')).toHaveLength(2);
-    expect(dayHeaders()).toEqual(['June 11, 2024', 'June 12, 2024']);
+    await openLoadedMySessions();
     // The platform's own sessions list is never asked for.
     expect(agenda.askedFor()).toEqual([
       '/api/presenters.json',
       '/api/rooms.json',
       '/api/venues.json',
     ]);
-    expect(screen.getAllByText('Workshop')).toHaveLength(4);
-    expect(screen.getByText('Room Elbe, Venue not found')).toBeOnTheScreen();
+    expect(dayCards()).toEqual([
+      {
+        day: 'June 11, 2024',
+        rows: [
+          'Keynote, 9:00 AM - 9:45 AM, CEST (45 min), Room Elbe, Venue not found',
+          'Workshop, 11:00 AM - 9:45 AM, CEST (45 min), Room Elbe, Harbour Hall',
+        ],
+      },
+      {
+        day: 'June 12, 2024',
+        rows: ['Workshop, 2:00 PM - 9:45 AM, CEST (45 min), Room Elbe, Harbour Hall'],
+      },
+    ]);
   });
 
   it.each([
@@ -140,15 +161,20 @@ describe('MySessions', () => {
       sessionRecord({ id: 'k', name: 'Keynote', instances: [slot('June 11, 2024')] }),
       sessionRecord({ id: 'p', name: 'Panel', instances: [slot('June 12, 2024')] }),
     );
-    openMySessions();
-    await screen.findAllByTestId('day-card-header');
+    await openLoadedMySessions();
     const field = screen.getByLabelText('Search My Sessions');
+    const noMatch = 'No session name contains "Zzz"; showing all sessions';
     fireEvent.changeText(field, 'PAN');
-    await act(async () => undefined);
+    await settleList();
     expect(dayHeaders()).toEqual(['June 12, 2024']);
-    fireEvent.changeText(field, 'zzz');
+    expect(screen.queryByText(/^No session name contains/)).toBeNull();
+    fireEvent.changeText(field, 'Zzz');
     await settleList();
     expect(dayHeaders()).toEqual(['June 11, 2024', 'June 12, 2024']);
+    expect(screen.getByText(noMatch)).toBeOnTheScreen();
+    fireEvent.changeText(field, '');
+    await settleList();
+    expect(screen.queryByText(noMatch)).toBeNull();
   });
 
   it('opens the saved session detail with the record read back from the database', async () => {
@@ -161,8 +187,8 @@ describe('MySessions', () => {
         instances: [slot('June 11, 2024')],
       }),
     );
-    const { navigationRef } = openMySessions();
-    fireEvent.press(await screen.findByRole('button', { name: 'Keynote' }));
+    const { navigationRef } = await openLoadedMySessions();
+    fireEvent.press(screen.getByRole('button', { name: /^Keynote, / }));
     const { routeName, inputs } = openedDetail(navigationRef);
     expect(routeName).toBe('MySessionDetail');
     expect(inputs).toMatchObject({
@@ -200,6 +226,9 @@ describe('MySessions calendar export', () => {
     await act(async () => {
       fireEvent.press(exportButton());
     });
+    // The export redraws the screen, and with it the list, which then schedules its next rows:
+    // they are drawn inside the test, not after it.
+    await settleList();
   }
 
   it('hands the saved slots, notes included, to the share sheet as one calendar file', async () => {
@@ -219,8 +248,7 @@ describe('MySessions calendar export', () => {
       }),
     );
     await SharedPreferencesHelper.saveString('notes_p', 'Ask about the roadmap');
-    openMySessions();
-    await screen.findAllByTestId('day-card-header');
+    await openLoadedMySessions();
     await pressExport();
 
     expect(mockShared).toEqual([
@@ -257,8 +285,7 @@ describe('MySessions calendar export', () => {
     setLogSink((line) => logged.push(line));
     mockIsSharingAvailable = false;
     await save(sessionRecord({ instances: [slot('June 11, 2024')] }));
-    openMySessions();
-    await screen.findAllByTestId('day-card-header');
+    await openLoadedMySessions();
     await pressExport();
     expect(screen.getByText('Export failed')).toBeOnTheScreen();
     expect(logged).toEqual([

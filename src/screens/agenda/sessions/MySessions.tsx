@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useIsMounted } from '@/components/useIsMounted';
-import { type CardListProps, DayCardList } from '@/components/DayCardList';
+import { type CardListProps, DayCardList } from '@/screens/agenda/DayCardList';
 import { replaceWithHome } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showMessage } from '@/components/TransientMessages';

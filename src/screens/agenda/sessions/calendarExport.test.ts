@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import type { CardLists } from '@/components/dayCard';
+import type { CardLists } from '@/screens/agenda/dayCard';
 import { Person } from '@/models/prsenter/Person';
 import { RoomsResponse } from '@/models/room/RoomsResponse';
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';
@@ -13,9 +13,11 @@ import {
   EXPORT_FAILED_MESSAGE,
   exportMySessions,
   leftOutMessage,
+  loadZoneLibrary,
   NOTHING_PLACEABLE_MESSAGE,
   NOTHING_SAVED_MESSAGE,
   type NotedSession,
+  type ZoneLibrary,
 } from '@/screens/agenda/sessions/calendarExport';
 import { setLogSink } from '@/service/log';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
@@ -37,11 +39,19 @@ function noted(saved: MustergateSessions, notes = ''): NotedSession {
   return { session: saved, notes };
 }
 
+let zones: ZoneLibrary;
+beforeAll(async () => {
+  zones = await loadZoneLibrary();
+});
+
 interface ReadEvent {
   uid: string;
   summary: string;
   start: string;
+  /** The zone the reader placed the start in: "floating" when the file does not define it. */
   startZone: string | undefined;
+  /** The moment the reader places the start at. */
+  startsAt: string;
   end: string | undefined;
   endZone: string | undefined;
   location: string;
@@ -58,15 +68,19 @@ function readEvents(file: string): ReadEvent[] {
   return calendar.getAllSubcomponents('vevent').map((event) => {
     const start = event.getFirstProperty('dtstart');
     const end = event.getFirstProperty('dtend');
-    const zone = (property: ICAL.Property | null) => {
-      const tzid = property?.getParameter('tzid');
-      return tzid === undefined ? undefined : text(tzid);
+    const time = (property: ICAL.Property | null) => {
+      const value = property?.getFirstValue();
+      if (!(value instanceof ICAL.Time)) throw new Error('Expected a date and time');
+      return value;
     };
+    const zone = (property: ICAL.Property | null) =>
+      property === null ? undefined : time(property).zone?.tzid;
     return {
       uid: text(event.getFirstPropertyValue('uid')),
       summary: text(event.getFirstPropertyValue('summary')),
       start: text(start?.getFirstValue()),
       startZone: zone(start),
+      startsAt: new Date(time(start).toUnixTime() * 1000).toISOString(),
       end: end === null ? undefined : text(end.getFirstValue()),
       endZone: zone(end),
       location: text(event.getFirstPropertyValue('location')),
@@ -76,7 +90,7 @@ function readEvents(file: string): ReadEvent[] {
 }
 
 function built(sessions: NotedSession[]) {
-  const result = buildCalendar(sessions, lists, new Date(Date.UTC(2025, 4, 1)));
+  const result = buildCalendar(sessions, lists, zones, new Date(Date.UTC(2025, 4, 1)));
   if (result.text === null) throw new Error('Nothing was written');
   return { ...result, events: readEvents(result.text) };
 }
@@ -113,20 +127,22 @@ describe('buildCalendar', () => {
     expect({ exported, leftOut }).toEqual({ exported: 3, leftOut: 0 });
     expect(events).toEqual([
       {
-        uid: 'key-1@pelladon-attendee',
+        uid: 'key/key-1@pelladon-attendee',
         summary: 'Opening keynote',
         start: '2025-06-12T09:00:00',
         startZone: 'Europe/Berlin',
+        startsAt: '2025-06-12T07:00:00.000Z',
         end: '2025-06-12T09:45:00',
         endZone: 'Europe/Berlin',
         location: 'Room Elbe, Harbour Hall',
         description: 'Welcome to Pelladon.\n\nMy notes\nSit near the front\nAsk about plugins',
       },
       {
-        uid: 'key-2@pelladon-attendee',
+        uid: 'key/key-2@pelladon-attendee',
         summary: 'Opening keynote',
         start: '2025-06-13T10:00:30',
         startZone: 'Europe/Berlin',
+        startsAt: '2025-06-13T08:00:30.000Z',
         end: '2025-06-13T10:45:00',
         endZone: 'Europe/Berlin',
         location: 'Room not found, Harbour Hall',
@@ -134,35 +150,76 @@ describe('buildCalendar', () => {
       },
       // Neither the machine's zone (UTC here) nor the other sessions': the hour stays Tokyo's.
       expect.objectContaining({
-        uid: 'ws-1@pelladon-attendee',
+        uid: 'ws/ws-1@pelladon-attendee',
         start: '2025-06-12T14:15:00',
         startZone: 'Asia/Tokyo',
+        startsAt: '2025-06-12T05:15:00.000Z',
         description: 'My notes\nBring a laptop',
       }),
     ]);
   });
 
-  type SlotCase = [string, Json, Pick<ReadEvent, 'start' | 'end' | 'startZone'>];
+  type SlotCase = [string, Json, Pick<ReadEvent, 'start' | 'end' | 'startZone' | 'startsAt'>];
   it.each<SlotCase>([
     [
       'a missing end time ends after the duration',
       { time: '23:30', end_time: undefined, duration: 90 },
-      { start: '2025-06-12T23:30:00', end: '2025-06-13T01:00:00', startZone: 'Europe/Berlin' },
+      {
+        start: '2025-06-12T23:30:00',
+        end: '2025-06-13T01:00:00',
+        startZone: 'Europe/Berlin',
+        startsAt: '2025-06-12T21:30:00.000Z',
+      },
     ],
     [
       'an end time before the start ends the next day',
       { time: '22:00', end_time: '00:30' },
-      { start: '2025-06-12T22:00:00', end: '2025-06-13T00:30:00', startZone: 'Europe/Berlin' },
+      {
+        start: '2025-06-12T22:00:00',
+        end: '2025-06-13T00:30:00',
+        startZone: 'Europe/Berlin',
+        startsAt: '2025-06-12T20:00:00.000Z',
+      },
     ],
     [
       'neither end time nor duration gives a start only',
       { end_time: undefined, duration: undefined },
-      { start: '2025-06-12T09:00:00', end: undefined, startZone: 'Europe/Berlin' },
+      {
+        start: '2025-06-12T09:00:00',
+        end: undefined,
+        startZone: 'Europe/Berlin',
+        startsAt: '2025-06-12T07:00:00.000Z',
+      },
     ],
     [
       'a display-name zone gives way to the IANA name beside it',
       { time_zone: 'Eastern Time (US & Canada)', time_zone_tzinfo: 'America/New_York' },
-      { start: '2025-06-12T09:00:00', end: '2025-06-12T09:45:00', startZone: 'America/New_York' },
+      {
+        start: '2025-06-12T09:00:00',
+        end: '2025-06-12T09:45:00',
+        startZone: 'America/New_York',
+        startsAt: '2025-06-12T13:00:00.000Z',
+      },
+    ],
+    [
+      'an old name of a zone is written as the name its definition carries',
+      { time_zone: 'Asia/Calcutta', time: '10:00', end_time: '11:00' },
+      {
+        start: '2025-06-12T10:00:00',
+        end: '2025-06-12T11:00:00',
+        startZone: 'Asia/Kolkata',
+        startsAt: '2025-06-12T04:30:00.000Z',
+      },
+    ],
+    [
+      "a winter date takes the zone's standard time",
+      { date: '2025-12-04', time: '09:00', end_time: '10:00' },
+      {
+        start: '2025-12-04T09:00:00',
+        end: '2025-12-04T10:00:00',
+        startZone: 'Europe/Berlin',
+        startsAt: '2025-12-04T08:00:00.000Z',
+      },
     ],
   ])('%s', (_, slot, expected) => {
     const { events } = built([noted(session({ instances: [instanceJson(slot)] }))]);
@@ -178,19 +235,80 @@ describe('buildCalendar', () => {
     ['an hour past the day', { time: '24:00' }],
     ['an unreadable end time', { end_time: '9:45 AM' }],
     ['no zone any clock knows', { time_zone: 'Pelladon Time', time_zone_tzinfo: undefined }],
+    ['the year 0000', { date: '0000-06-12' }],
+    ['an end past the year 9999', { date: '9999-12-31', time: '23:30', end_time: '00:30' }],
+    ['a duration no clock can add', { end_time: undefined, duration: Number.MAX_SAFE_INTEGER }],
   ])('leaves out a slot with %s and counts it', (_, slot) => {
     const placeable = instanceJson({ id: 'ok' });
     const { events, exported, leftOut } = built([
       noted(session({ instances: [instanceJson({ id: 'bad', ...slot }), placeable] })),
     ]);
-    expect(events.map((event) => event.uid)).toEqual(['ok@pelladon-attendee']);
+    expect(events.map((event) => event.uid)).toEqual(['sess-1/ok@pelladon-attendee']);
     expect({ exported, leftOut }).toEqual({ exported: 1, leftOut: 1 });
+  });
+
+  it('defines each zone the events name once, and only those', () => {
+    const file = buildCalendar(
+      [
+        noted(
+          session({
+            instances: [
+              instanceJson({ id: 'a' }),
+              instanceJson({ id: 'b', time_zone: 'Asia/Tokyo' }),
+              instanceJson({ id: 'c', date: '2025-06-13' }),
+            ],
+          }),
+        ),
+      ],
+      lists,
+      zones,
+    ).text;
+    const calendar = new ICAL.Component(ICAL.parse(file ?? ''));
+    const defined = calendar
+      .getAllSubcomponents('vtimezone')
+      .map((zone) => text(zone.getFirstPropertyValue('tzid')));
+    expect(defined).toEqual(['Europe/Berlin', 'Asia/Tokyo']);
+  });
+
+  it.each<[string, [string, string][], string[]]>([
+    [
+      'two sessions whose slots share an instance id',
+      [
+        ['key', 'slot-1'],
+        ['ws', 'slot-1'],
+      ],
+      ['key/slot-1@pelladon-attendee', 'ws/slot-1@pelladon-attendee'],
+    ],
+    [
+      'ids whose slashes would join them alike',
+      [
+        ['a/b', 'c'],
+        ['a', 'b/c'],
+      ],
+      ['a%2Fb/c@pelladon-attendee', 'a/b%2Fc@pelladon-attendee'],
+    ],
+    [
+      'ids that read alike once encoded',
+      [
+        ['a%2Fb', 'c@d'],
+        ['a/b', 'c%40d'],
+      ],
+      ['a%252Fb/c%40d@pelladon-attendee', 'a%2Fb/c%2540d@pelladon-attendee'],
+    ],
+  ])('gives %s different identifiers', (_, ids, uids) => {
+    const { events } = built(
+      ids.map(([sessionId, instanceId]) =>
+        noted(session({ id: sessionId, instances: [instanceJson({ id: instanceId })] })),
+      ),
+    );
+    expect(events.map((event) => event.uid)).toEqual(uids);
   });
 
   it('writes nothing when no slot can be placed', () => {
     const result = buildCalendar(
       [noted(session({ instances: [instanceJson({ time: undefined })] }))],
       lists,
+      zones,
     );
     expect(result).toEqual({ text: null, exported: 0, leftOut: 1 });
   });
@@ -210,7 +328,10 @@ describe('buildCalendar', () => {
     // A calendar keeps one event per identifier; the later import replaces the earlier one.
     const calendar = new Map<string, ReadEvent>();
     for (const event of [...first.events, ...second.events]) calendar.set(event.uid, event);
-    expect([...calendar.keys()]).toEqual(['key-1@pelladon-attendee', 'key-2@pelladon-attendee']);
+    expect([...calendar.keys()]).toEqual([
+      'key/key-1@pelladon-attendee',
+      'key/key-2@pelladon-attendee',
+    ]);
     expect([...calendar.values()].map((event) => event.description)).toEqual([
       'Welcome to Pelladon.\n\nMy notes\nsecond thoughts',
       'Welcome to Pelladon.\n\nMy notes\nsecond thoughts',
@@ -221,7 +342,7 @@ describe('buildCalendar', () => {
     const { events } = built([
       noted(session({ id: 'key', instances: [instanceJson({ id: undefined })] })),
     ]);
-    expect(events[0].uid).toBe('key-2025-06-12T09:00:00@pelladon-attendee');
+    expect(events[0].uid).toBe('key@2025-06-12T09:00:00@pelladon-attendee');
   });
 
   it.each<[string, string, string]>([
@@ -273,8 +394,8 @@ describe('exportMySessions', () => {
     expect(message).toBeNull();
     expect(files.map((file) => file.name)).toEqual([CALENDAR_FILE_NAME]);
     expect(readEvents(files[0].text).map((event) => [event.uid, event.description])).toEqual([
-      ['inst-1@pelladon-attendee', 'Welcome to Pelladon.\n\nMy notes\nAsk about plugins'],
-      ['ws-1@pelladon-attendee', 'Welcome to Pelladon.'],
+      ['key/inst-1@pelladon-attendee', 'Welcome to Pelladon.\n\nMy notes\nAsk about plugins'],
+      ['ws/ws-1@pelladon-attendee', 'Welcome to Pelladon.'],
     ]);
   });
 

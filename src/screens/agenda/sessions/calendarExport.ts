@@ -1,7 +1,7 @@
 // My sessions as one iCalendar file: one event per saved time slot, at its hour in its own zone.
 import ical, { type ICalDayJsStub } from 'ical-generator';
 
-import { type CardLists, locationLine } from '@/components/dayCard';
+import { type CardLists, locationLine } from '@/screens/agenda/dayCard';
 import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
 import type { DayMap } from '@/screens/agenda/groupSessions';
 import { cleanDescription } from '@/screens/agenda/sessions/cleanDescription';
@@ -42,7 +42,7 @@ function readDate(text: string | undefined): Pick<WallClock, 'year' | 'month' | 
   const match = text === undefined ? null : ISO_DATE.exec(text);
   if (match === null) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const check = new Date(Date.UTC(year, month - 1, day));
+  const check = new Date(toUtcMs({ year, month, day, hour: 0, minute: 0, second: 0 }));
   if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
   return { year, month, day };
 }
@@ -56,10 +56,19 @@ function readTime(text: string | undefined): Pick<WallClock, 'hour' | 'minute' |
   return { hour, minute, second };
 }
 
-// Calendar arithmetic on the wall clock itself, so no machine zone gets in between.
+// Calendar arithmetic on the wall clock itself, so no machine zone gets in between. The year is
+// set on its own: Date.UTC would read the years 0 to 99 as 1900 to 1999.
 function toUtcMs(clock: WallClock): number {
   const { year, month, day, hour, minute, second } = clock;
-  return Date.UTC(year, month - 1, day, hour, minute, second);
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, 0);
+  return date.getTime();
+}
+
+// What a calendar file can hold: a real time in the years 1 to 9999 (four digits, and no year 0).
+function isWritable(clock: WallClock): boolean {
+  return Object.values(clock).every(Number.isFinite) && clock.year >= 1 && clock.year <= 9999;
 }
 
 function fromUtcMs(ms: number): WallClock {
@@ -101,22 +110,50 @@ function wallClockValue(clock: WallClock): ICalDayJsStub {
   };
 }
 
-function isKnownZone(zone: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return true;
-  } catch {
-    return false;
-  }
+/** A zone as the calendar file names and defines it. */
+export interface ZoneDefinition {
+  /** The library's own name for the zone ("Asia/Kolkata" for "Asia/Calcutta"). */
+  tzid: string;
+  /** Its VTIMEZONE component, so that a reader places the times without a zone database. */
+  vtimezone: string;
+}
+
+/** The zone definitions the file is written with. */
+export type ZoneLibrary = (zone: string) => ZoneDefinition | null;
+
+const TZID_LINE = /^TZID=(.+)$/;
+
+/**
+ * The kept library of zone definitions. Required on the first export, not when the app starts;
+ * a plain require, since Jest runs no dynamic import.
+ */
+export async function loadZoneLibrary(): Promise<ZoneLibrary> {
+  const { tzlib_get_ical_block, tzlib_get_timezones }: typeof import('timezones-ical-library') =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('timezones-ical-library');
+  // Asked first, since the library writes to the console for a zone it lacks.
+  const names = tzlib_get_timezones();
+  const known = new Set(Array.isArray(names) ? names : []);
+  return (zone) => {
+    if (!known.has(zone)) return null;
+    const found = tzlib_get_ical_block(zone);
+    if (!Array.isArray(found) || found.length < 2) return null;
+    const [vtimezone, tzidLine] = found;
+    const tzid = TZID_LINE.exec(tzidLine)?.[1];
+    return tzid === undefined || !vtimezone.startsWith('BEGIN:VTIMEZONE')
+      ? null
+      : { tzid, vtimezone };
+  };
 }
 
 /**
- * The slot's IANA zone. The platform writes a display name ("Eastern Time (US & Canada)") in
- * "time_zone" and the IANA name in "time_zone_tzinfo"; the first one a clock knows wins.
+ * The slot's zone. The platform writes a display name ("Eastern Time (US & Canada)") in
+ * "time_zone" and the IANA name in "time_zone_tzinfo"; the first one the library defines wins.
  */
-function slotZone(instance: Instances): string | null {
+function slotZone(instance: Instances, zones: ZoneLibrary): ZoneDefinition | null {
   for (const zone of [instance.time_zone, instance.time_zone_tzinfo]) {
-    if (zone !== undefined && zone !== '' && isKnownZone(zone)) return zone;
+    const definition = zone === undefined || zone === '' ? null : zones(zone);
+    if (definition !== null) return definition;
   }
   return null;
 }
@@ -124,17 +161,18 @@ function slotZone(instance: Instances): string | null {
 interface PlacedSlot {
   start: WallClock;
   end: WallClock | null;
-  zone: string;
+  zone: ZoneDefinition;
 }
 
 /**
  * Where a slot lands: its "date" and "time" in its zone, ending at "end_time" (the next day when
- * that is earlier than the start) or else after "duration" minutes; null when it cannot be placed.
+ * that is earlier than the start) or else after "duration" minutes; null when it cannot be placed
+ * or a calendar file cannot hold its start or end.
  */
-export function placeSlot(instance: Instances): PlacedSlot | null {
+export function placeSlot(instance: Instances, zones: ZoneLibrary): PlacedSlot | null {
   const date = readDate(instance.date);
   const time = readTime(instance.time);
-  const zone = slotZone(instance);
+  const zone = slotZone(instance, zones);
   if (date === null || time === null || zone === null) return null;
   const start: WallClock = { ...date, ...time };
   const startMs = toUtcMs(start);
@@ -148,7 +186,9 @@ export function placeSlot(instance: Instances): PlacedSlot | null {
   } else if (instance.duration !== undefined && instance.duration >= 0) {
     endMs = startMs + instance.duration * 60 * 1000;
   }
-  return { start, end: endMs === null ? null : fromUtcMs(endMs), zone };
+  const end = endMs === null ? null : fromUtcMs(endMs);
+  if (!isWritable(start) || (end !== null && !isWritable(end))) return null;
+  return { start, end, zone };
 }
 
 /** A saved session with the attendee's note on it ("" when there is none). */
@@ -163,12 +203,18 @@ function eventDescription(session: MustergateSessions, notes: string): string {
   return parts.filter((part) => part !== '').join('\n\n');
 }
 
+// "%", "/" and "@" percent-encoded, so that "/" and "@" can keep the parts of a UID apart.
+const uidPart = (id: string) =>
+  id.replace(/[%/@]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
 // The same slot gets the same identifier in every export, so a calendar updates it in place.
+// Instance ids are only unique within their session, so the session's id comes first.
 function eventUid(session: MustergateSessions, instance: Instances, start: WallClock): string {
+  const sessionKey = uidPart(session.id ?? '');
   const key =
     instance.id !== undefined && instance.id !== ''
-      ? instance.id
-      : `${session.id ?? ''}-${wallClockValue(start).toJSON()}`;
+      ? `${sessionKey}/${uidPart(instance.id)}`
+      : `${sessionKey}@${wallClockValue(start).toJSON()}`;
   return `${key}@pelladon-attendee`;
 }
 
@@ -183,27 +229,32 @@ export interface BuiltCalendar {
 export function buildCalendar(
   sessions: readonly NotedSession[],
   lists: CardLists,
+  zones: ZoneLibrary,
   now: Date = new Date(),
 ): BuiltCalendar {
+  const definitions = new Map<string, string>();
   const calendar = ical({
     name: 'My Pelladon sessions',
     prodId: { company: 'Pelladon', product: 'Attendee app', language: 'EN' },
+    // One VTIMEZONE for each zone the events name.
+    timezone: { name: null, generator: (tzid) => definitions.get(tzid) ?? null },
   });
   let exported = 0;
   let leftOut = 0;
   for (const { session, notes } of sessions) {
     for (const instance of session.instances ?? []) {
-      const placed = placeSlot(instance);
+      const placed = placeSlot(instance, zones);
       if (placed === null) {
         leftOut++;
         continue;
       }
+      definitions.set(placed.zone.tzid, placed.zone.vtimezone);
       calendar.createEvent({
         id: eventUid(session, instance, placed.start),
         stamp: now,
         start: wallClockValue(placed.start),
         end: placed.end === null ? null : wallClockValue(placed.end),
-        timezone: placed.zone,
+        timezone: placed.zone.tzid,
         summary: session.name ?? '',
         location: locationLine(instance, lists),
         description: eventDescription(session, notes),
@@ -243,7 +294,7 @@ export async function exportMySessions(
           : await SharedPreferencesHelper.getString(`${NOTES_KEY_PREFIX}${session.id}`);
       noted.push({ session, notes: notes ?? '' });
     }
-    const built = buildCalendar(noted, lists);
+    const built = buildCalendar(noted, lists, await loadZoneLibrary());
     if (built.text === null) return NOTHING_PLACEABLE_MESSAGE;
     await save(CALENDAR_FILE_NAME, built.text);
     return built.leftOut === 0 ? null : leftOutMessage(built.leftOut);

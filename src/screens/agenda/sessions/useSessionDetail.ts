@@ -98,7 +98,7 @@ export function useSessionDetail(
     try {
       await new DatabaseHelper().deleteSessionWithProgress(sessionId, reportProgress);
       showMessage(DELETED_MESSAGE);
-      await SharedPreferencesHelper.removeString(sessionId);
+      await SharedPreferencesHelper.removeIdFromMySession(sessionId);
       if (kind === 'schedule' && isMounted.current) setButtonLabel(ADD_LABEL);
     } catch {
       showMessage(FAILED_MESSAGE);

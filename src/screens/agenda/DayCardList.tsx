@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { TextLines } from '@/components/TextLines';
 import {
   type CardLists,
   type CardPair,
@@ -9,7 +10,7 @@ import {
   dayHeader,
   detailInputsFor,
   rowLabel,
-} from '@/components/dayCard';
+} from '@/screens/agenda/dayCard';
 import { type DayLabel, type DayMap, todaysDayIndex } from '@/screens/agenda/groupSessions';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { colors } from '@/theme';
@@ -143,7 +144,7 @@ export function DayCardList({
       [...days].map(([label, sessions], index): DaySection => ({
         key: `day-${index}`,
         label,
-        data: cardPairs(sessions),
+        data: cardPairs(label, sessions),
       })),
     [days],
   );
@@ -219,11 +220,14 @@ const CardRow = memo(function CardRow({ pair, lists, isLast, onOpenRow }: CardRo
         pressed && styles.rowPressed,
       ]}
     >
-      <View style={styles.rowText}>
-        <Text style={styles.title}>{inputs.sessionName}</Text>
-        <Text style={styles.detail}>{inputs.timeLine}</Text>
-        <Text style={styles.detail}>{inputs.locationLine}</Text>
-      </View>
+      <TextLines
+        style={styles.rowText}
+        lines={[
+          { text: inputs.sessionName, style: styles.title },
+          { text: inputs.timeLine, style: styles.detail },
+          { text: inputs.locationLine, style: styles.detail },
+        ]}
+      />
       <MaterialIcons name="chevron-right" size={24} color={colors.darkGrey} aria-hidden />
     </Pressable>
   );
@@ -254,6 +258,7 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: colors.lightGrey },
   rowText: { flex: 1 },
   title: { color: colors.text, fontSize: 16 },
-  detail: { color: colors.darkGrey, fontSize: 14, marginTop: 2 },
+  // The lines are one text, so the gap above a detail line is in its height.
+  detail: { color: colors.darkGrey, fontSize: 14, lineHeight: 20 },
   cardGap: { height: 12 },
 });

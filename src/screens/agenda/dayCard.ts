@@ -4,6 +4,7 @@ import type { Person } from '@/models/prsenter/Person';
 import type { RoomsResponse } from '@/models/room/RoomsResponse';
 import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
 import type { VenuesResponse } from '@/models/venue/VenuesResponse';
+import type { DayLabel } from '@/screens/agenda/groupSessions';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
 
 export const ROOM_NOT_FOUND = 'Room not found';
@@ -35,19 +36,18 @@ function compareOptionalText(a: string | undefined, b: string | undefined): numb
 }
 
 /**
- * One row per instance of every session of the day, other days' instances included, ordered by
- * "date_formatted" and then "time".
+ * The day's rows: one per instance of the day's sessions that falls on that day, ordered by
+ * "time" (all share the day's "date_formatted"). A session's slots on other days stand under
+ * their own days only, so no row shows under a day it does not run on.
  */
-export function cardPairs(sessions: readonly MustergateSessions[]): CardPair[] {
+export function cardPairs(label: DayLabel, sessions: readonly MustergateSessions[]): CardPair[] {
   const pairs: CardPair[] = [];
   for (const session of sessions) {
-    for (const instance of session.instances ?? []) pairs.push({ session, instance });
+    for (const instance of session.instances ?? []) {
+      if (instance.date_formatted === label) pairs.push({ session, instance });
+    }
   }
-  return pairs.sort(
-    (a, b) =>
-      compareOptionalText(a.instance.date_formatted, b.instance.date_formatted) ||
-      compareOptionalText(a.instance.time, b.instance.time),
-  );
+  return pairs.sort((a, b) => compareOptionalText(a.instance.time, b.instance.time));
 }
 
 // An instance without an id points at nothing, so it finds no record.

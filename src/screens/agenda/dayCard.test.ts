@@ -9,7 +9,7 @@ import {
   getVenuePlanImage,
   NO_DATE_LABEL,
   timeLine,
-} from '@/components/dayCard';
+} from '@/screens/agenda/dayCard';
 import { Person } from '@/models/prsenter/Person';
 import { RoomsResponse } from '@/models/room/RoomsResponse';
 import {
@@ -68,30 +68,51 @@ const lists: CardLists = {
 };
 
 describe('cardPairs', () => {
-  it('lists every instance of every session, other days too, by day text then time text', () => {
-    const monWed = session({
-      id: 'mw',
-      instances: [
-        instance({ date_formatted: 'June 13, 2024', time: '09:00' }),
-        instance({ date_formatted: 'June 11, 2024', time: '14:00' }),
+  const monWed = session({
+    id: 'mw',
+    instances: [
+      instance({ date_formatted: 'June 13, 2024', time: '09:00' }),
+      instance({ date_formatted: 'June 11, 2024', time: '14:00' }),
+      instance({ date_formatted: 'June 11, 2024', time: '10:30' }),
+    ],
+  });
+  const early = session({ id: 'e', instances: [instance({ time: '08:00' })] });
+  const untimed = session({ id: 't', instances: [instance({ time: undefined })] });
+  const undated = session({
+    id: 'u',
+    instances: [instance({ date_formatted: undefined, time: '23:00' }), instance()],
+  });
+  const day = [monWed, session({ id: 'none' }), early, undated, untimed];
+  const rows = (label: string | undefined) =>
+    cardPairs(label, day).map((p) => [p.session.id, p.instance.date_formatted, p.instance.time]);
+
+  it.each([
+    [
+      'June 11, 2024',
+      [
+        ['t', 'June 11, 2024', undefined],
+        ['e', 'June 11, 2024', '08:00'],
+        ['u', 'June 11, 2024', '09:00'],
+        ['mw', 'June 11, 2024', '10:30'],
+        ['mw', 'June 11, 2024', '14:00'],
       ],
-    });
-    const early = session({ id: 'e', instances: [instance({ time: '08:00' })] });
-    const undated = session({
-      id: 'u',
-      instances: [
-        instance({ date_formatted: undefined, time: '23:00' }),
-        instance({ time: undefined }),
-      ],
-    });
-    const pairs = cardPairs([monWed, session({ id: 'none' }), early, undated]);
-    expect(pairs.map((p) => [p.session.id, p.instance.date_formatted, p.instance.time])).toEqual([
-      ['u', undefined, '23:00'],
-      ['u', 'June 11, 2024', undefined],
-      ['e', 'June 11, 2024', '08:00'],
-      ['mw', 'June 11, 2024', '14:00'],
-      ['mw', 'June 13, 2024', '09:00'],
-    ]);
+    ],
+    ['June 13, 2024', [['mw', 'June 13, 2024', '09:00']]],
+    [undefined, [['u', undefined, '23:00']]],
+    ['June 12, 2024', []],
+  ])(
+    'lists under %j only the slots of that day, untimed first, then by time',
+    (label, expected) => {
+      expect(rows(label)).toEqual(expected);
+    },
+  );
+
+  it('puts each slot of a session under exactly one day', () => {
+    const labels = ['June 11, 2024', 'June 13, 2024', undefined];
+    const pairs = labels.flatMap((label) => cardPairs(label, day));
+    const slots = day.flatMap((s) => s.instances ?? []);
+    expect(pairs).toHaveLength(slots.length);
+    expect(new Set(pairs.map((p) => p.instance))).toEqual(new Set(slots));
   });
 });
 
