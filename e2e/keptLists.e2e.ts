@@ -75,7 +75,7 @@ const SCREENS: ScreenCase[] = [
   {
     entry: 'Speakers',
     rows: async (page) => {
-      await expect(page.getByTestId('directory-group').first()).toHaveText('O');
+      await expect(page.getByTestId('directory-group').first()).toHaveText('A');
     },
   },
   {
@@ -134,7 +134,7 @@ test('Retry after the platform recovers brings the fresh lists and removes the b
   await expect(sessionRow(page, `${KEYNOTE} (moved to the Atrium)`)).toBeVisible();
   await expect(banner(page)).toHaveCount(0);
   await expect(button(page, 'Retry')).toHaveCount(0);
-  await expect(page.getByRole('status').first()).toHaveText('');
+  await expect(page.getByRole('status')).toHaveText('');
   expect(takeConsoleErrors()).toEqual([]);
 });
 

@@ -39,9 +39,9 @@ export function SavedCopyBanner({ savedCopy }: { savedCopy: SavedCopy | null }) 
       )}
       <View
         accessible
+        // A status is a polite live region on the web; Android is told so itself.
         role="status"
-        aria-live="polite"
-        accessibilityLiveRegion="polite"
+        accessibilityLiveRegion={Platform.OS === 'android' ? 'polite' : undefined}
         aria-label={message ?? undefined}
         style={styles.status}
       >

@@ -7,9 +7,11 @@ import { RoomsResponse } from '@/models/room/RoomsResponse';
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { Sponsorslist } from '@/models/sponsor/SponsorsList';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
-import type { DatabaseOpener, SqliteDatabase } from '@/service/database/DatabaseHelper';
-import { databaseFiles } from '@/service/database/databaseFiles';
-import { openSqliteInTurn } from '@/service/database/sqliteOpening';
+import {
+  DatabaseHelper,
+  type DatabaseOpener,
+  type SqliteDatabase,
+} from '@/service/database/DatabaseHelper';
 import { displayError } from '@/service/errors';
 import { parseJson, readList } from '@/service/json';
 import { log } from '@/service/log';
@@ -63,13 +65,20 @@ function fetchTime(row: unknown): Date {
 }
 
 // Far longer than an opening takes; a tab that does not hold the databases (another one does)
-// waits for them indefinitely, and that tab then works as with nothing kept.
+// waits for them until it takes them over, and meanwhile works as with nothing kept.
 const OPEN_LIMIT_MS = 4000;
 
 async function openWithExpoSqlite(): Promise<SqliteDatabase> {
-  const opening = openSqliteInTurn(
-    async () => (await databaseFiles.open(KEPT_LISTS_DATABASE)).database,
-  );
+  const opening = (async () => {
+    // After the saved sessions' database, whatever became of it: on the web that opening
+    // holds this tab's claim to the files, and may first set a damaged file aside, which it can
+    // only do before the database worker starts.
+    await new DatabaseHelper().database.catch(() => undefined);
+    // Required only now, so importing this works where the native side is missing (Jest).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { openDatabaseAsync }: typeof import('expo-sqlite') = require('expo-sqlite');
+    return openDatabaseAsync(KEPT_LISTS_DATABASE);
+  })();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, fail) => {
     timer = setTimeout(

@@ -3,7 +3,6 @@ import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { displayError } from '@/service/errors';
 import { log } from '@/service/log';
 import { databaseFiles } from '@/service/database/databaseFiles';
-import { openSqliteInTurn } from '@/service/database/sqliteOpening';
 import { SESSION_COLUMNS, sessionRow } from '@/service/database/sessionRow';
 import { bytesToText, hexToBytes, textToBytes } from '@/service/database/textBytes';
 
@@ -158,7 +157,7 @@ export class DatabaseHelper {
 
   private async _initDatabase(): Promise<SqliteDatabase> {
     const { files } = DatabaseHelper;
-    const opened = await openSqliteInTurn(() => files.open(DATABASE_NAME));
+    const opened = await files.open(DATABASE_NAME);
     let db = opened.database;
     if (opened.setAside !== undefined) this.noteSetAside(opened.setAside);
     let version: number;
@@ -171,7 +170,7 @@ export class DatabaseHelper {
       await db.closeAsync().catch(() => undefined);
       const reason = displayError(error);
       this.noteSetAside({ keptAs: await files.setAside(DATABASE_NAME, reason), reason });
-      db = (await openSqliteInTurn(() => files.open(DATABASE_NAME))).database;
+      db = (await files.open(DATABASE_NAME)).database;
       version = await readableVersion(db);
     }
     if (version === 0) await this._onCreate(db);
