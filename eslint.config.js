@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-screenshots/*',
+      'dist-lighthouse/*',
       '.expo/*',
       'node_modules/*',
       'test-results/*',

@@ -14,6 +14,8 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The app's icon families, cut down to the glyphs it draws, as the bundler resolves them.
+    '^@expo/vector-icons$': '<rootDir>/src/components/iconFamilies.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|lossless-json|native-base|react-native-svg)',

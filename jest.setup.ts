@@ -11,6 +11,16 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
+// What `import()` becomes under Jest (babel.config.js): a promise-like that is settled already, so
+// React takes a screen loaded on demand without suspending, as once its chunk has arrived.
+interface Settled {
+  then(onFulfilled?: (value: unknown) => unknown): Settled;
+}
+function settled(value: unknown): Settled {
+  return { then: (onFulfilled) => settled(onFulfilled ? onFulfilled(value) : value) };
+}
+Reflect.set(globalThis, '__settled', settled);
+
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 

@@ -7,9 +7,18 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads SQLite as a WebAssembly asset.
 config.resolver.assetExts.push('wasm');
 
-// The icon package's index pulls in every family and its font; the app's own imports of it get
-// the families it uses.
+// The icon package's index pulls in every family and its font, and each family module its whole
+// font: the app's imports of the package get the families it uses, and anyone's import of those
+// two families (Paper's too) gets them cut down to the glyphs the app draws.
 const iconFamilies = path.join(__dirname, 'src/components/iconFamilies.ts');
+const subsetFamily = (name) => path.join(__dirname, 'src/components/icons', `${name}.ts`);
+// Paper asks for its icon family under both of the package's names.
+const subsetFamilies = {
+  '@expo/vector-icons/MaterialIcons': subsetFamily('MaterialIcons'),
+  '@expo/vector-icons/MaterialCommunityIcons': subsetFamily('MaterialCommunityIcons'),
+  'react-native-vector-icons/MaterialIcons': subsetFamily('MaterialIcons'),
+  'react-native-vector-icons/MaterialCommunityIcons': subsetFamily('MaterialCommunityIcons'),
+};
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -17,6 +26,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(path.join(__dirname, 'src'))
   ) {
     return { type: 'sourceFile', filePath: iconFamilies };
+  }
+  if (Object.hasOwn(subsetFamilies, moduleName)) {
+    return { type: 'sourceFile', filePath: subsetFamilies[moduleName] };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

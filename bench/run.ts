@@ -5,6 +5,7 @@ import { run as chromium } from './chromium';
 import { run as directory } from './directory';
 import { run as keptLists } from './keptLists';
 import { run as bundle } from './bundle';
+import { run as lighthouse } from './lighthouse';
 
 async function main(): Promise<void> {
   for (const [title, bench] of [
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
     ['Opening the speaker directory in Chromium', directory],
     ['Opening the schedule from its kept lists in Chromium', keptLists],
     ['The web bundle against a blank Expo app', bundle],
+    ["Lighthouse's mobile preset on a first visit", lighthouse],
   ] as const) {
     console.log(`\n== ${title}`);
     await bench();

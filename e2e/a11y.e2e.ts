@@ -96,7 +96,8 @@ test('keyboard focus shows a ring on the purple app bar', async ({ page }) => {
   await expect(dayHeaders(page).first()).toBeVisible();
   const back = button(page, 'Back');
   const unfocused = await back.screenshot();
-  await page.keyboard.press('Tab');
+  // The screen opens with the focus on its title, which comes just after the arrow.
+  await page.keyboard.press('Shift+Tab');
   await expect(back).toBeFocused();
   // The ring is drawn where it shows: the focused button looks different.
   expect((await back.screenshot()).equals(unfocused)).toBe(false);

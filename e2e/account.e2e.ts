@@ -48,6 +48,8 @@ async function storedTexts(page: Page): Promise<string> {
       db.close();
     }
     for (const cacheName of await caches.keys()) {
+      // The service worker's copy of the app's own files holds code, no one's data.
+      if (cacheName.startsWith('workbox-precache')) continue;
       const cache = await caches.open(cacheName);
       for (const request of await cache.keys()) {
         texts.push(request.url, (await (await cache.match(request))?.text()) ?? '');

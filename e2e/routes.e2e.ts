@@ -1,9 +1,9 @@
 // Every route opened by its address, and the detail, profile and dialog states they lead to,
 // through axe-core; and the typical road from the side menu to a saved session by keyboard only.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import type { RouteName } from '../src/navigation/routes';
 import { expectNoSeriousViolation } from './helpers';
+import { loaded } from './routeViews';
 import { expect, test } from './fixtures';
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
@@ -13,32 +13,7 @@ const MAREN = 'Maren Okafor, Brightwater Labs, Chief Technology Officer';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).first();
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).first();
 const notesDialog = (page: Page) => page.getByRole('dialog', { name: 'Edit Notes' });
-
-/** What each route shows once it has loaded; typed by the route table, so none is missed. */
-const loaded: Record<RouteName, (page: Page) => Locator> = {
-  splash: (page) => page.getByRole('img', { name: 'Pelladon 2024' }).first(),
-  login: (page) => page.getByRole('textbox', { name: 'Email' }),
-  home: (page) => text(page, 'Welcome'),
-  myAccount: (page) => page.getByRole('switch', { name: 'Enable social' }),
-  myFavourites: (page) => text(page, 'Breakfast'),
-  pelladonInteract: (page) => text(page, 'Room S1'),
-  Notifications: (page) => text(page, 'Breakfast'),
-  sessions: (page) => button(page, KEYNOTE_ROW),
-  mysessions: (page) => text(page, 'No Data Found, kindly add some favourite sessions'),
-  presenters: (page) => button(page, MAREN),
-  searchSessions: (page) => button(page, 'Filter by Level'),
-  findOtherAttendees: (page) => heading(page, 'FindOtherAttendees'),
-  messaging: (page) => text(page, 'Breakfast'),
-  webviewscreen: (page) =>
-    page.frameLocator('iframe[title="Live audience interaction"]').locator('h1'),
-  eventNotifications: (page) => text(page, 'Breakfast'),
-  sponsors: (page) => button(page, 'Bramblecore, Silver sponsors'),
-  aboutThisApp: (page) => heading(page, 'What is the registration fee for Pelladon?'),
-  sessionsurvey: (page) => page.getByRole('combobox', { name: 'Select a session' }),
-};
 
 test.describe('axe finds nothing serious on the route', () => {
   for (const [route, shows] of Object.entries(loaded)) {

@@ -38,7 +38,8 @@ test('a closed menu is out of the tab order and the accessibility tree', async (
   for (const name of ENTRIES) {
     await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
   }
-  await page.keyboard.press('Tab');
+  // The screen opens with the focus on its title; the menu button comes just before it.
+  await page.keyboard.press('Shift+Tab');
   expect(await focusedName(page)).toBe('Open navigation menu');
   await expectNoSeriousViolation(page);
 });
@@ -47,7 +48,7 @@ test('opened from the keyboard, the menu takes the focus and keeps Tab inside', 
   page,
 }) => {
   await openHome(page);
-  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(menu(page)).toBeVisible();
   expect(await focusedName(page)).toBe('Agenda');

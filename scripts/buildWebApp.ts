@@ -46,8 +46,18 @@ export function buildWebApp({ outDir, platformUrl, label, extraSettings }: WebBu
     env,
     encoding: 'utf8',
   });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
+  // Then the service worker and the compressed copies, as `npm run build:web` makes them.
+  const finished =
+    result.status === 0
+      ? spawnSync('npx', ['tsx', 'scripts/finishWebBuild.ts', dir], {
+          cwd: root,
+          stdio: ['ignore', 'pipe', 'pipe'],
+          env,
+          encoding: 'utf8',
+        })
+      : result;
+  if (finished.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr + finished.stdout + finished.stderr);
     throw new Error(`The web build for the ${label} failed; see its output above.`);
   }
   writeFileSync(hashFile, hash + '\n');

@@ -289,6 +289,38 @@ function socialBadge(background: Rgba, text: string): Image {
   return downsample(img, 2);
 }
 
+/**
+ * The installed web app's icon: the favicon's letter on the splash's purple, drawn at twice
+ * `size` and shrunk. A maskable icon fills its square and keeps the letter inside the middle
+ * 80 %, the part every launcher's mask leaves; the others have the favicon's rounded corners.
+ */
+function webAppIcon(size: number, isMaskable = false): Image {
+  const big = size * 2;
+  const img = createImage(big, big, CLEAR);
+  if (isMaskable) fillRect(img, 0, 0, big, big, PURPLE);
+  else fillRoundedRect(img, 0, 0, big, big, Math.round(big * 0.1875), PURPLE);
+  // The favicon's shapes are laid out on a 384 grid; the letter shrinks to the safe zone.
+  const k = (big / 384) * (isMaskable ? 0.72 : 1);
+  const o = (big - 384 * k) / 2;
+  const at = (v: number) => o + v * k;
+  fillRect(img, at(124), at(76), 52 * k, 228 * k, LIGHT);
+  fillRect(img, at(176), at(76), 36 * k, 152 * k, LIGHT);
+  fillCircle(img, at(212), at(152), 76 * k, LIGHT);
+  fillRect(img, at(176), at(124), 36 * k, 56 * k, PURPLE);
+  fillCircle(img, at(212), at(152), 28 * k, PURPLE);
+  fillRoundedRect(img, at(112), at(320), 160 * k, 24 * k, 12 * k, GOLD);
+  return downsample(img, 2);
+}
+
+/** The icons a browser installs the web app with (linked from public/manifest.webmanifest). */
+function saveWebAppIcons(): void {
+  save('public/icons/icon-192.png', webAppIcon(192));
+  save('public/icons/icon-512.png', webAppIcon(512));
+  save('public/icons/maskable-512.png', webAppIcon(512, true));
+  // iOS rounds the corners itself and shows transparency as black: a full square.
+  save('public/icons/apple-touch-icon.png', webAppIcon(180, true));
+}
+
 /** The browser tab's icon: the splash's purple with a light "P" and the gold rule under it. */
 function favicon(): Image {
   const size = 384;
@@ -315,6 +347,7 @@ function main(): void {
   save('assets/images/twitter.png', socialBadge([0x1d, 0x9b, 0xf0, 255], 'TW'));
   save('assets/images/linkedin.png', socialBadge([0x0a, 0x66, 0xc2, 255], 'IN'));
   save('assets/images/google.png', socialBadge([0xdb, 0x44, 0x37, 255], 'G'));
+  saveWebAppIcons();
 }
 
 main();

@@ -9,6 +9,8 @@ import { join, relative } from 'node:path';
 export const BUILD_INPUTS = [
   'src',
   'assets',
+  'public',
+  'scripts/finishWebBuild.ts',
   'index.ts',
   'app.json',
   'metro.config.js',

@@ -4,7 +4,6 @@ import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'r
 import {
   Image,
   type ImageSourcePropType,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StandardAppBar } from '@/components/AppBar';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
+import { DialogLayer } from '@/components/DialogLayer';
 import { SideMenuDrawer } from '@/components/SideMenuDrawer';
 import { exitApp, useSystemBack } from '@/components/SystemBack';
 import { showMessage } from '@/components/TransientMessages';
@@ -164,7 +164,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 
 /**
  * "No" first, "Yes" second; any other way out (Escape, the back action, a tap outside) is a
- * "No". On the web the modal keeps focus inside and gives it back to its opener on closing.
+ * "No". On the web the dialog keeps focus inside and gives it back to its opener on closing.
  */
 function ExitDialog({ onAnswer }: { onAnswer: (isYes: boolean) => void }) {
   // The back action through the browser's history while the dialog is open closes it, as a "No".
@@ -173,13 +173,7 @@ function ExitDialog({ onAnswer }: { onAnswer: (isYes: boolean) => void }) {
     return true;
   });
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={() => onAnswer(false)}
-      accessibilityLabel="Exit App"
-    >
+    <DialogLayer isVisible label="Exit App" onRequestClose={() => onAnswer(false)}>
       <View style={styles.scrim}>
         <View style={styles.dialog}>
           <Text style={styles.dialogTitle} accessibilityRole="header" aria-level={2}>
@@ -191,17 +185,18 @@ function ExitDialog({ onAnswer }: { onAnswer: (isYes: boolean) => void }) {
             <DialogButton label="Yes" onPress={() => onAnswer(true)} />
           </View>
         </View>
-        {/* After the dialog, so the web's focus trap starts at "No"; drawn beneath it. */}
+        {/* After the dialog, so that the focus starts at "No"; drawn beneath it. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onAnswer(false)}
           testID="exit-dialog-outside"
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
         />
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

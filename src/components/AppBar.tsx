@@ -1,10 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isWeb } from '@/components/arrowKeys';
+import { useScreenTitleFocus } from '@/components/useScreenTitleFocus';
 import { colors } from '@/theme';
 
 export interface AppBarProps {
+  /** The screen's title; with `titleContent` it is still the heading, for assistive technology. */
   title?: string;
   /** Stands in the title's place, e.g. a search field. */
   titleContent?: ReactNode;
@@ -23,6 +27,14 @@ interface AppBarLook {
   foregroundColor: string;
 }
 
+// The title heading takes the focus from script when its screen comes to the front.
+const scriptFocusable = isWeb ? { tabIndex: -1 } : {};
+
+/**
+ * One row of 64: the leading button, the title and the actions. In a narrow (or zoomed) window
+ * a long title wraps rather than being cut, and actions that leave the title too little room
+ * move onto a line of their own below it.
+ */
 function AppBarBase({
   title,
   titleContent,
@@ -33,8 +45,36 @@ function AppBarBase({
   backgroundColor,
   foregroundColor,
 }: AppBarProps & AppBarLook) {
+  const insets = useSafeAreaInsets();
+  const heading = useRef<Text>(null);
+  useScreenTitleFocus(heading);
+  const hasLeading = onMenu !== undefined || onBack !== undefined;
+  const titleHeading = (
+    <Text
+      ref={heading}
+      accessibilityRole="header"
+      aria-level={1}
+      {...scriptFocusable}
+      style={[
+        styles.title,
+        { color: foregroundColor },
+        titleContent !== undefined && styles.offScreen,
+      ]}
+    >
+      {title ?? ''}
+    </Text>
+  );
   return (
-    <Appbar.Header style={{ backgroundColor }} mode="small">
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor,
+          paddingTop: insets.top,
+          paddingHorizontal: 4 + Math.max(insets.left, insets.right),
+        },
+      ]}
+    >
       {onMenu ? (
         <Appbar.Action
           icon="menu"
@@ -56,13 +96,12 @@ function AppBarBase({
           accessibilityLabel="Back"
         />
       ) : null}
-      {titleContent !== undefined ? (
-        <View style={styles.titleContent}>{titleContent}</View>
-      ) : (
-        <Appbar.Content title={title ?? ''} color={foregroundColor} titleStyle={styles.title} />
-      )}
-      {actions}
-    </Appbar.Header>
+      <View style={[styles.titleBox, !hasLeading && styles.titleBoxAtStart]}>
+        {titleHeading}
+        {titleContent}
+      </View>
+      {actions !== undefined ? <View style={styles.actions}>{actions}</View> : null}
+    </View>
   );
 }
 
@@ -84,8 +123,42 @@ export function PlainAppBar(props: AppBarProps) {
   );
 }
 
+// Below this the title (or the search field) would no longer say much: the actions wrap first.
+const TITLE_MIN_WIDTH = 88;
+
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '500' },
-  // minWidth 0 lets a search field shrink with a narrow (or zoomed) window.
-  titleContent: { flex: 1, minWidth: 0, justifyContent: 'center', marginHorizontal: 8 },
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 64,
+  },
+  // Grows into the room the leading button and the actions leave; never narrower than its minimum.
+  titleBox: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: TITLE_MIN_WIDTH,
+    minHeight: 64,
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  },
+  titleBoxAtStart: { marginLeft: 12 },
+  title: { fontSize: 20, fontWeight: '500', lineHeight: 28, paddingVertical: 4 },
+  // Read out and focusable, but not drawn: the search field stands in its place.
+  offScreen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    flexShrink: 1,
+    marginLeft: 'auto',
+  },
 });

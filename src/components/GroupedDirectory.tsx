@@ -19,6 +19,8 @@ export type DirectoryLook = 'headings' | 'cards';
 
 export interface GroupedDirectoryProps<T> {
   state: GroupedDirectoryState<T>;
+  /** The screen's heading, read out in place of a visible title. */
+  title: string;
   searchHint: string;
   /** How the line for a search that matched nobody names what was searched and what is shown. */
   noMatch: NoMatchWords;
@@ -40,6 +42,7 @@ interface Section<T> {
  */
 export function GroupedDirectory<T>({
   state,
+  title,
   searchHint,
   noMatch,
   look,
@@ -105,6 +108,7 @@ export function GroupedDirectory<T>({
     <View style={styles.screen}>
       <StandardAppBar
         onBack={onBack}
+        title={title}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
       <SavedCopyBanner savedCopy={savedCopy} />

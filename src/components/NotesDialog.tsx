@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogLayer } from '@/components/DialogLayer';
 import { useIsMounted } from '@/components/useIsMounted';
 import { useSystemBack } from '@/components/SystemBack';
 import { showMessage, TransientMessageHost } from '@/components/TransientMessages';
@@ -44,8 +45,8 @@ function ClosesOnSystemBack({ onClose }: { onClose: () => void }) {
  * The "Edit Notes" dialog shared by every screen with notes. Cancel stores nothing; Save stores
  * the text as typed (the empty text too) and then closes. A failed save (a full web storage) says
  * so and keeps the dialog open with the text.
- * It is a Modal, so it lies above every navigation frame; on the web the Modal traps focus,
- * closes on Escape and gives focus back to the control that opened it.
+ * It lies above every navigation frame; on the web it keeps the focus inside, closes on Escape
+ * and gives the focus back to the control that opened it.
  */
 export function NotesDialog({
   isVisible,
@@ -58,8 +59,8 @@ export function NotesDialog({
   // A save can complete after the screen (and this dialog) is gone.
   const isMounted = useIsMounted();
 
-  // Focused once the dialog shows rather than with autoFocus: on the web the dialog notes which
-  // control had focus when it opened (to give it back on closing), and must see the opener.
+  // Focused once the dialog shows rather than with autoFocus: the dialog first notes which
+  // control had the focus when it opened, to give it back on closing.
   const field = useRef<TextInput>(null);
 
   const save = async () => {
@@ -75,14 +76,7 @@ export function NotesDialog({
   };
 
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      onShow={() => field.current?.focus()}
-      accessibilityLabel={TITLE}
-    >
+    <DialogLayer isVisible={isVisible} label={TITLE} onRequestClose={onClose} initialFocus={field}>
       {isVisible ? <ClosesOnSystemBack onClose={onClose} /> : null}
       <View style={styles.scrim} testID="notes-dialog-layer">
         {/* A tap outside the dialog closes it as Cancel does. */}
@@ -91,6 +85,7 @@ export function NotesDialog({
           onPress={onClose}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
         />
         <ScrollView
@@ -135,7 +130,7 @@ export function NotesDialog({
         </ScrollView>
         {isVisible ? <TransientMessageHost isNested /> : null}
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

@@ -7,27 +7,16 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import type { SideMenuDrawerProps, SideMenuGestureRootProps } from '@/components/SideMenuDrawer';
 import { sideMenuWidth } from '@/components/sideMenuWidth';
+import { elementOf, focusablesIn, trapTab } from '@/components/webFocus';
 
 export type { SideMenuDrawerProps, SideMenuGestureRootProps };
 
 const SLIDE_MS = 250;
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), ' +
-  'select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)')
     ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
     : false;
-}
-
-/** React Native for the web hands out the DOM element as a view's ref. */
-function elementOf(view: unknown): HTMLElement | null {
-  return typeof HTMLElement !== 'undefined' && view instanceof HTMLElement ? view : null;
-}
-
-function focusablesIn(element: HTMLElement): HTMLElement[] {
-  return Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE));
 }
 
 export function SideMenuDrawer({
@@ -82,20 +71,7 @@ export function SideMenuDrawer({
         onCloseRef.current();
         return;
       }
-      if (event.key !== 'Tab' || !panel) return;
-      const focusables = focusablesIn(panel);
-      const first = focusables[0];
-      const last = focusables[focusables.length - 1];
-      if (!first || !last) return;
-      const current = document.activeElement;
-      const isInside = current instanceof Node && panel.contains(current);
-      if (event.shiftKey && (current === first || !isInside)) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && (current === last || !isInside)) {
-        event.preventDefault();
-        first.focus();
-      }
+      if (event.key === 'Tab' && panel) trapTab(event, panel);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => {
@@ -127,6 +103,7 @@ export function SideMenuDrawer({
               accessibilityLabel="Close navigation menu"
               // The menu's own entries and Escape close it from the keyboard.
               focusable={false}
+              tabIndex={-1}
             />
           </Animated.View>
           <Animated.View

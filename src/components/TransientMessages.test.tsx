@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showMessage } from '@/components/TransientMessages';
@@ -49,5 +49,17 @@ describe('transient messages', () => {
     advance(1000);
     expect(app.routeNames()).toEqual(['aboutThisApp']);
     expect(screen.getByText('Login Successfully')).toBeOnTheScreen();
+  });
+
+  it('offers its button while it shows; pressing it runs the action once and ends the message', () => {
+    renderScreen(<Text>body</Text>);
+    const onPress = jest.fn();
+    act(() => showMessage('A new version is available', 10000, { label: 'Reload', onPress }));
+    show('Failed');
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('A new version is available')).toBeNull();
+    expect(screen.getByText('Failed')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
   });
 });

@@ -1,14 +1,21 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
 export const DEFAULT_MESSAGE_MS = 4000;
 
+/** A button beside the message's text, e.g. "Reload". */
+export interface MessageAction {
+  label: string;
+  onPress: () => void;
+}
+
 interface Message {
   id: number;
   text: string;
   durationMs: number;
+  action?: MessageAction;
 }
 
 // Module-level so that a message outlives the screen (and the route) that issued it.
@@ -44,8 +51,12 @@ function activeHost(): number | undefined {
 }
 
 /** Shows a one-line message at the bottom of the screen; waits while another one is showing. */
-export function showMessage(text: string, durationMs: number = DEFAULT_MESSAGE_MS): void {
-  const message = { id: nextId++, text, durationMs };
+export function showMessage(
+  text: string,
+  durationMs: number = DEFAULT_MESSAGE_MS,
+  action?: MessageAction,
+): void {
+  const message = { id: nextId++, text, durationMs, action };
   if (shown === null) {
     shown = message;
     notify();
@@ -102,11 +113,16 @@ export function TransientMessageHost({ isNested = false }: { isNested?: boolean 
   useEffect(() => (isNested ? undefined : clearMessages), [isNested]);
 
   if (message === null || !isActive) return null;
-  // Neither the host nor the bar takes a tap (a message has no action): the Notes bar or a button
-  // beneath stays usable while the message shows.
+  // Neither the host nor the bar takes a tap, only a message's own button: the Notes bar or a
+  // button beneath stays usable while the message shows.
   return (
     <View style={styles.host} pointerEvents="box-none">
-      <MessageBar key={message.id} text={message.text} />
+      <MessageBar
+        key={message.id}
+        text={message.text}
+        action={message.action}
+        onDone={() => showNext(message.id)}
+      />
     </View>
   );
 }
@@ -114,8 +130,16 @@ export function TransientMessageHost({ isNested = false }: { isNested?: boolean 
 // The web has no native animation driver (asking for it only earns a warning there).
 const useNativeDriver = Platform.OS !== 'web';
 
-/** One message, faded in; polite, so a screen reader reads it without losing its place. */
-function MessageBar({ text }: { text: string }) {
+/** One message, faded in, with its button if it has one (pressed, the message goes); polite, so a screen reader reads it without losing its place. */
+function MessageBar({
+  text,
+  action,
+  onDone,
+}: {
+  text: string;
+  action?: MessageAction;
+  onDone: () => void;
+}) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver });
@@ -124,11 +148,24 @@ function MessageBar({ text }: { text: string }) {
   }, [opacity]);
   return (
     <Animated.View
-      style={[styles.bar, { opacity }]}
-      pointerEvents="none"
+      style={[styles.bar, action ? styles.withAction : null, { opacity }]}
+      pointerEvents={action ? 'box-none' : 'none'}
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, action ? styles.textBesideAction : null]}>{text}</Text>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            onDone();
+            action.onPress();
+          }}
+          style={styles.action}
+          hitSlop={8}
+        >
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
     </Animated.View>
   );
 }
@@ -144,5 +181,15 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.messageBar,
   },
+  // A button sits at the end of the text's line, and wraps below it where the line is full.
+  withAction: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   text: { color: colors.messageBarText, fontSize: 14 },
+  textBesideAction: { flexShrink: 1 },
+  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 16 },
+  actionText: { color: colors.messageBarText, fontSize: 14, fontWeight: 'bold' },
 });

@@ -43,11 +43,16 @@ const FOCUS_STYLE_ID = 'app-focus-ring';
 
 // A dark ring at the edge and a light one inside it, so keyboard focus shows on the purple bar and
 // on white alike. Both are drawn inside the element: Paper's round buttons clip what lies outside.
+// A screen's title, focused from script when the screen changes, is no control: it shows no ring.
 const focusRingCss = `
 :focus-visible {
   outline: 2px solid #FFFFFF !important;
   outline-offset: -4px !important;
   box-shadow: inset 0 0 0 2px #1A1A1A !important;
+}
+h1[tabindex="-1"]:focus-visible {
+  outline: none !important;
+  box-shadow: none !important;
 }`;
 
 /** Once per page on the web; the native platforms draw focus themselves. */

@@ -1,50 +1,74 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { OnDemandLayout, onDemand } from '@/navigation/onDemand';
 import { HomePage } from '@/HomePage';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { INITIAL_ROUTE, ROUTE_NAMES } from '@/navigation/routes';
-import { MyAccountNew } from '@/screens/MyAccountNew';
-import { MyFavourites } from '@/screens/MyFavourites';
-import { Notifications } from '@/screens/Notifications';
-import { PelladonInteract } from '@/screens/PelladonInteract';
-import { Presenter } from '@/screens/agenda/Presenter';
-import { Presenters } from '@/screens/agenda/Presenters';
-import { Schedule } from '@/screens/agenda/Schedule';
-import { SearchSessions } from '@/screens/agenda/SearchSessions';
-import { MySessionDetail } from '@/screens/agenda/sessions/MySessionDetail';
-import { MySessions } from '@/screens/agenda/sessions/MySessions';
-import { SessionDetail } from '@/screens/agenda/sessions/SessionDetail';
-import { Sessionsurvey } from '@/screens/agenda/sessions/SessionSurvey';
-import { Eventnotifications } from '@/screens/event/EventNotifications';
-import { FindOtherAttendees } from '@/screens/event/FindOtherAttendees';
-import { Messaging } from '@/screens/event/Messaging';
-import { Sponsors } from '@/screens/event/Sponsors';
-import { WebViewScreen } from '@/screens/event/WebViewScreen';
-import { LoginScreen } from '@/screens/login/LoginScreen';
-import { AboutThisApp } from '@/screens/more/AboutThisApp';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
+
+// The start (splash, then home) comes with the app; every other screen is fetched when it is
+// first opened, so the first screen runs only what it needs.
+const screens = {
+  MyAccountNew: onDemand(() => import('@/screens/MyAccountNew').then((m) => m.MyAccountNew)),
+  MyFavourites: onDemand(() => import('@/screens/MyFavourites').then((m) => m.MyFavourites)),
+  Notifications: onDemand(() => import('@/screens/Notifications').then((m) => m.Notifications)),
+  PelladonInteract: onDemand(() =>
+    import('@/screens/PelladonInteract').then((m) => m.PelladonInteract),
+  ),
+  Presenter: onDemand(() => import('@/screens/agenda/Presenter').then((m) => m.Presenter)),
+  Presenters: onDemand(() => import('@/screens/agenda/Presenters').then((m) => m.Presenters)),
+  Schedule: onDemand(() => import('@/screens/agenda/Schedule').then((m) => m.Schedule)),
+  SearchSessions: onDemand(() =>
+    import('@/screens/agenda/SearchSessions').then((m) => m.SearchSessions),
+  ),
+  MySessionDetail: onDemand(() =>
+    import('@/screens/agenda/sessions/MySessionDetail').then((m) => m.MySessionDetail),
+  ),
+  MySessions: onDemand(() =>
+    import('@/screens/agenda/sessions/MySessions').then((m) => m.MySessions),
+  ),
+  SessionDetail: onDemand(() =>
+    import('@/screens/agenda/sessions/SessionDetail').then((m) => m.SessionDetail),
+  ),
+  Sessionsurvey: onDemand(() =>
+    import('@/screens/agenda/sessions/SessionSurvey').then((m) => m.Sessionsurvey),
+  ),
+  Eventnotifications: onDemand(() =>
+    import('@/screens/event/EventNotifications').then((m) => m.Eventnotifications),
+  ),
+  FindOtherAttendees: onDemand(() =>
+    import('@/screens/event/FindOtherAttendees').then((m) => m.FindOtherAttendees),
+  ),
+  Messaging: onDemand(() => import('@/screens/event/Messaging').then((m) => m.Messaging)),
+  Sponsors: onDemand(() => import('@/screens/event/Sponsors').then((m) => m.Sponsors)),
+  WebViewScreen: onDemand(() =>
+    import('@/screens/event/WebViewScreen').then((m) => m.WebViewScreen),
+  ),
+  LoginScreen: onDemand(() => import('@/screens/login/LoginScreen').then((m) => m.LoginScreen)),
+  AboutThisApp: onDemand(() => import('@/screens/more/AboutThisApp').then((m) => m.AboutThisApp)),
+};
 
 /** The named routes and the screen each one builds, in the order they are registered. */
 const routeTable: Record<RouteName, ComponentType> = {
   splash: SplashScreen,
-  login: LoginScreen,
+  login: screens.LoginScreen,
   home: HomePage,
-  myAccount: MyAccountNew,
-  myFavourites: MyFavourites,
-  pelladonInteract: PelladonInteract,
-  Notifications: Notifications,
-  sessions: Schedule,
-  mysessions: MySessions,
-  presenters: Presenters,
-  searchSessions: SearchSessions,
-  findOtherAttendees: FindOtherAttendees,
-  messaging: Messaging,
-  webviewscreen: WebViewScreen,
-  eventNotifications: Eventnotifications,
-  sponsors: Sponsors,
-  aboutThisApp: AboutThisApp,
-  sessionsurvey: Sessionsurvey,
+  myAccount: screens.MyAccountNew,
+  myFavourites: screens.MyFavourites,
+  pelladonInteract: screens.PelladonInteract,
+  Notifications: screens.Notifications,
+  sessions: screens.Schedule,
+  mysessions: screens.MySessions,
+  presenters: screens.Presenters,
+  searchSessions: screens.SearchSessions,
+  findOtherAttendees: screens.FindOtherAttendees,
+  messaging: screens.Messaging,
+  webviewscreen: screens.WebViewScreen,
+  eventNotifications: screens.Eventnotifications,
+  sponsors: screens.Sponsors,
+  aboutThisApp: screens.AboutThisApp,
+  sessionsurvey: screens.Sessionsurvey,
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -54,13 +78,17 @@ const screenOptions = { headerShown: false } as const;
 
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={INITIAL_ROUTE}
+      screenOptions={screenOptions}
+      screenLayout={OnDemandLayout}
+    >
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={routeTable[name]} />
       ))}
-      <Stack.Screen name="SessionDetail" component={SessionDetail} />
-      <Stack.Screen name="MySessionDetail" component={MySessionDetail} />
-      <Stack.Screen name="Presenter" component={Presenter} />
+      <Stack.Screen name="SessionDetail" component={screens.SessionDetail} />
+      <Stack.Screen name="MySessionDetail" component={screens.MySessionDetail} />
+      <Stack.Screen name="Presenter" component={screens.Presenter} />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { DecorativeIcon } from '@/components/DecorativeIcon';
@@ -11,6 +11,9 @@ const askGreen = '#2E7D32';
 
 // Laid out as a question board; nothing here sends, keeps or lists a question.
 const doNothing = () => undefined;
+
+// The floating button's height and its margin, and a margin above it.
+const FAB_ROOM = 56 + 16 + 16;
 
 export function PelladonInteract() {
   return (
@@ -36,7 +39,9 @@ export function PelladonInteract() {
           </Button>
         </View>
       </View>
-      <View style={styles.body}>
+      {/* Scrolls, with room at its end for the floating button, so that button never covers
+          the board's text in a short (or zoomed) window. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={styles.field}>
           <DecorativeIcon name="question-answer" />
           <TextInput
@@ -53,7 +58,7 @@ export function PelladonInteract() {
             <Text style={styles.emptyText}>Be the first one!</Text>
           </View>
         </View>
-      </View>
+      </ScrollView>
       {/* Drawn here rather than with the toolkit's floating button, whose animation asks the web
           for a native driver it does not have. */}
       <Pressable
@@ -80,14 +85,23 @@ const styles = StyleSheet.create({
   },
   room: { color: colors.white, fontSize: 16 },
   tabs: { flexDirection: 'row' },
-  body: { flex: 1, padding: 16 },
+  scroll: { flex: 1 },
+  body: { padding: 16, paddingBottom: FAB_ROOM },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: colors.darkGrey,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, marginLeft: 8, color: colors.text },
+  // minWidth 0: a web text field keeps a width of its own and would widen the page.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    paddingVertical: 8,
+    marginLeft: 8,
+    color: colors.text,
+  },
   empty: { marginTop: 50, alignItems: 'center' },
   emptyLines: { marginTop: 10 },
   emptyText: { color: colors.darkGrey, fontSize: 16, textAlign: 'center' },

@@ -13,6 +13,8 @@ import { colors } from '@/theme';
 
 interface DayListScreenProps {
   state: ListsWithCards;
+  /** The screen's heading, read out in place of a visible title. */
+  title: string;
   searchHint: string;
   /** What stands in place of the list when the load failed. */
   renderFailure: (error: unknown) => ReactNode;
@@ -35,6 +37,7 @@ const NO_MATCH: NoMatchWords = { searched: 'session name', all: 'sessions' };
  */
 export function DayListScreen({
   state,
+  title,
   searchHint,
   renderFailure,
   emptyContent,
@@ -73,6 +76,7 @@ export function DayListScreen({
       <StandardAppBar
         onBack={onBack}
         actions={actions}
+        title={title}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
       <SavedCopyBanner savedCopy={savedCopy} />

@@ -80,6 +80,7 @@ export function Presenters() {
   return (
     <GroupedDirectory
       state={state}
+      title="Speakers"
       searchHint="Search Speakers"
       noMatch={NO_MATCH}
       look="headings"

@@ -45,6 +45,7 @@ export function Schedule() {
   return (
     <DayListScreen
       state={state}
+      title="Sessions"
       searchHint="Search Sessions"
       renderFailure={() => <Text style={styles.message}>No data available</Text>}
       onBack={() => pushHome(navigation)}

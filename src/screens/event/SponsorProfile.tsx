@@ -73,14 +73,10 @@ export function SponsorProfile({ sponsor }: { sponsor: SponsorProfileParams }) {
         <View style={styles.divider}>
           <View style={styles.dividerLine} />
         </View>
+        {/* The level stands at the end of the name's line while both fit, and below it when not;
+            a name too long for the line wraps, so a narrow window cuts neither. */}
         <View style={styles.nameLine}>
-          <Text
-            style={styles.name}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            accessibilityRole="header"
-            aria-level={2}
-          >
+          <Text style={styles.name} accessibilityRole="header" aria-level={2}>
             {name}
           </Text>
           {level !== undefined ? <Text style={styles.level}>{level}</Text> : null}
@@ -111,10 +107,18 @@ const styles = StyleSheet.create({
   logo: { height: 60, width: '100%' },
   divider: { height: 60, justifyContent: 'center' },
   dividerLine: { height: 1, backgroundColor: colors.divider },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: 24, fontWeight: 'bold', color: colors.black, marginRight: 10 },
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  name: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: colors.black,
+    marginRight: 10,
+  },
   level: { flexShrink: 0, marginLeft: 'auto', fontSize: 16, color: colors.text },
-  linkBox: { marginTop: 4, alignSelf: 'flex-start' },
+  // No wider than the page, so that a long address breaks onto further lines.
+  linkBox: { marginTop: 4, alignSelf: 'flex-start', maxWidth: '100%' },
   link: { fontSize: 16, color: colors.dialogAction },
   description: { marginTop: 16, fontSize: 16, color: colors.text },
 });

@@ -82,6 +82,7 @@ function SponsorsList({ onLeave }: { onLeave: () => void }) {
   return (
     <GroupedDirectory
       state={state}
+      title="Sponsors"
       searchHint="Search Sponsors"
       noMatch={NO_MATCH}
       look="cards"

@@ -169,11 +169,26 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   boxError: { borderColor: ERROR_RED, borderWidth: 2 },
-  input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 12, marginLeft: 12 },
+  // minWidth 0: a web text field keeps a width of its own and would push the eye out of the box.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    color: colors.text,
+    paddingVertical: 12,
+    marginLeft: 12,
+  },
   eye: { padding: 4, marginLeft: 8 },
   message: { fontSize: 13, marginTop: 4 },
   errorText: { color: ERROR_RED },
-  action: { marginTop: 16, minHeight: 70, justifyContent: 'center', alignItems: 'center' },
+  // As wide as the form, so that the button's 350 narrows with a narrow window.
+  action: {
+    alignSelf: 'stretch',
+    marginTop: 16,
+    minHeight: 70,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   button: {
     width: 350,
     maxWidth: '100%',

@@ -21,7 +21,8 @@ export function FAQItem({ question, answer }: FAQItemProps) {
 }
 
 const styles = StyleSheet.create({
-  item: { alignItems: 'flex-start', marginBottom: 16 },
+  // The texts stretch to the list's width, so long answers wrap inside it.
+  item: { marginBottom: 16 },
   question: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   answer: { fontSize: 16, color: colors.text },
 });

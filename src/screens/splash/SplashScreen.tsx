@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { replaceWithHome } from '@/navigation/navigate';
 import { colors } from '@/theme';
@@ -35,5 +35,11 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.appBar },
-  image: { width: '100%', height: '100%' },
+  // Browsers take a picture that fills the whole window for a background, never for the page's
+  // largest paint, so `/` would have none. One row of the screen's own purple (the picture's top
+  // colour) above it keeps the picture a candidate and looks the same.
+  image:
+    Platform.OS === 'web'
+      ? { width: '100%', flex: 1, marginTop: 1 }
+      : { width: '100%', height: '100%' },
 });

@@ -16,7 +16,6 @@ import {
   type SessionSource,
   useListsWithCards,
 } from '@/screens/agenda/ListsWithCards';
-import { exportMySessions } from '@/screens/agenda/sessions/calendarExport';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { saveCalendarFile } from '@/screens/agenda/sessions/saveCalendarFile';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
@@ -72,9 +71,14 @@ export function useCalendarExport(load: LoadState) {
     if (load.status !== 'loaded') return;
     setIsExporting(true);
     const { days, ...lists } = load.result;
-    const message = await exportMySessions(days, lists, saveCalendarFile);
-    if (message !== null) showMessage(message);
-    if (isMounted.current) setIsExporting(false);
+    try {
+      // The calendar library is loaded on the first export, not with the screen.
+      const { exportMySessions } = await import('@/screens/agenda/sessions/calendarExport');
+      const message = await exportMySessions(days, lists, saveCalendarFile);
+      if (message !== null) showMessage(message);
+    } finally {
+      if (isMounted.current) setIsExporting(false);
+    }
   }, [load, isMounted]);
 
   return { canExport: load.status === 'loaded' && !isExporting, exportToCalendar };
@@ -88,6 +92,7 @@ export function MySessions() {
   return (
     <DayListScreen
       state={state}
+      title="My Sessions"
       searchHint="Search My Sessions"
       renderFailure={(error) => <Text style={styles.error}>{`Error: ${displayError(error)}`}</Text>}
       emptyContent={

@@ -1,13 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { arrowSibling, isWeb, type KeyPress } from '@/components/arrowKeys';
+import { DialogLayer } from '@/components/DialogLayer';
 import { colors } from '@/theme';
 
 export const SESSION_HINT = 'Select a session';
 export const NO_SESSION = 'No Session Available';
 
 const LIST_ID = 'survey-session-list';
+const ENTRY_LINES = 3;
 
 interface SessionDropdownProps {
   choices: readonly string[];
@@ -24,10 +27,12 @@ interface Anchor {
 /**
  * The session drop-down: a field named by its hint that opens the list of choices under it.
  * Each entry shows its choice text alone. With no choices the list holds one entry that
- * chooses nothing.
+ * chooses nothing. By keyboard: Enter, Space or Down opens it with the focus on the first entry,
+ * the arrow keys move, Enter chooses, Escape closes; the focus then goes back to the field.
  */
 export function SessionDropdown({ choices, selected, onChoose }: SessionDropdownProps) {
   const field = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
   // Where the list drops down: under the field, as last measured (the page may have scrolled).
   const [anchor, setAnchor] = useState<Anchor | undefined>();
@@ -49,6 +54,14 @@ export function SessionDropdown({ choices, selected, onChoose }: SessionDropdown
       ? [{ label: NO_SESSION }]
       : choices.map((choice) => ({ label: choice, choice }));
 
+  const onFieldKey = (event: KeyPress) => {
+    // Enter presses the field by itself.
+    if (event.key !== ' ' && event.key !== 'ArrowDown') return;
+    event.preventDefault();
+    open();
+  };
+  const onEntryKeyDown = (event: KeyPress) => arrowSibling(event)?.focus();
+
   // The list's id is only referred to while the list exists.
   const controls = isOpen ? { 'aria-controls': LIST_ID } : {};
 
@@ -61,6 +74,7 @@ export function SessionDropdown({ choices, selected, onChoose }: SessionDropdown
         aria-expanded={isOpen}
         {...controls}
         onPress={open}
+        {...(isWeb ? { onKeyDown: onFieldKey } : {})}
         onLayout={measure}
         style={styles.field}
       >
@@ -73,12 +87,12 @@ export function SessionDropdown({ choices, selected, onChoose }: SessionDropdown
         </Text>
         <MaterialCommunityIcons name="menu-down" size={24} color={colors.darkGrey} aria-hidden />
       </Pressable>
-      <Modal
-        visible={isOpen}
-        transparent
-        animationType="none"
+      <DialogLayer
+        isVisible={isOpen}
+        label={SESSION_HINT}
         onRequestClose={close}
-        aria-label={SESSION_HINT}
+        initialFocus={firstEntry}
+        isInstant
       >
         <Pressable
           style={styles.scrim}
@@ -100,11 +114,15 @@ export function SessionDropdown({ choices, selected, onChoose }: SessionDropdown
             aria-label={SESSION_HINT}
           >
             <ScrollView>
-              {entries.map(({ label, choice }) => {
+              {entries.map(({ label, choice }, index) => {
                 const isSelected = choice !== undefined && choice === selected;
                 return (
                   <Pressable
                     key={label}
+                    ref={index === 0 ? firstEntry : undefined}
+                    // A menu's entries are reached by the arrow keys, not by Tab.
+                    tabIndex={-1}
+                    {...(isWeb ? { onKeyDown: onEntryKeyDown } : {})}
                     role="menuitem"
                     accessibilityLabel={label}
                     onPress={() => choose(choice)}
@@ -113,7 +131,9 @@ export function SessionDropdown({ choices, selected, onChoose }: SessionDropdown
                       (pressed || isSelected) && styles.entryMarked,
                     ]}
                   >
-                    <Text style={styles.entryText} numberOfLines={1} ellipsizeMode="tail">
+                    {/* Up to three lines before the ellipsis: in a narrow window one line would
+                        cut off the day and time that tell a session's slots apart. */}
+                    <Text style={styles.entryText} numberOfLines={ENTRY_LINES} ellipsizeMode="tail">
                       {label}
                     </Text>
                   </Pressable>
@@ -122,7 +142,7 @@ export function SessionDropdown({ choices, selected, onChoose }: SessionDropdown
             </ScrollView>
           </View>
         ) : null}
-      </Modal>
+      </DialogLayer>
     </>
   );
 }
@@ -152,7 +172,7 @@ const styles = StyleSheet.create({
   },
   // Until the field has been measured.
   menuUnplaced: { top: 96, left: 16, right: 16 },
-  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   entryMarked: { backgroundColor: colors.lightGrey },
   entryText: { fontSize: 16, color: colors.text },
 });

@@ -1,0 +1,167 @@
+// The production web build as a venue's phone gets it: compressed and cached files, a manifest
+// to install it with, and a service worker that opens it with no network and offers new builds.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expectNoSeriousViolation } from './helpers';
+import { expect, test } from './fixtures';
+
+const buildDir = join(__dirname, '..', 'dist-e2e');
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
+const welcome = (page: Page) => page.getByText('Welcome', { exact: true });
+
+/** The main bundle's address, as index.html loads it. */
+function mainScript(): string {
+  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  const src = /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html)?.[1];
+  if (src === undefined) throw new Error('index.html loads no main bundle');
+  return src;
+}
+
+/** Waits until the service worker has kept the shell and is in charge of the next page. */
+async function waitForKeptShell(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+// Each case: what is asked for, the file on disk that answers it, the cache rule it must carry.
+const SERVED: [string, () => string, string, string][] = [
+  ['a hashed bundle', mainScript, '', 'public, max-age=31536000, immutable'],
+  ['index.html', () => '/index.html', 'index.html', 'no-cache'],
+  ['an app route', () => '/sessions', 'index.html', 'no-cache'],
+];
+
+for (const [what, path, file, cacheControl] of SERVED) {
+  test(`${what} goes out brotli- or gzip-compressed as asked, with "${cacheControl}"`, async ({
+    request,
+  }) => {
+    const onDisk = readFileSync(join(buildDir, file || path()));
+    for (const [accepted, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
+      const response = await request.get(path(), { headers: { 'Accept-Encoding': accepted } });
+      expect(response.status()).toBe(200);
+      const headers = response.headers();
+      expect(headers['content-encoding']).toBe(encoding);
+      expect(headers['cache-control']).toBe(cacheControl);
+      expect(headers.vary).toBe('Accept-Encoding');
+      // Decoded, the answer is the built file itself.
+      expect((await response.body()).equals(onDisk)).toBe(true);
+    }
+  });
+}
+
+/** A PNG's width and height, from its header. */
+function pngSize(body: Buffer): string {
+  expect(body.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`;
+}
+
+test('the page links a manifest that installs the app, with icons at their stated sizes', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#3F0483');
+  const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(manifestHref).not.toBeNull();
+
+  const answer = await request.get(manifestHref ?? '');
+  expect(answer.headers()['content-type']).toBe('application/manifest+json');
+  const manifest: unknown = await answer.json();
+  expect(manifest).toMatchObject({
+    name: 'Pelladon',
+    short_name: 'Pelladon',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: '#3F0483',
+    background_color: '#3F0483',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  });
+  const icons = [
+    { src: '/icons/icon-192.png', sizes: '192x192' },
+    { src: '/icons/icon-512.png', sizes: '512x512' },
+    { src: '/icons/maskable-512.png', sizes: '512x512' },
+    { src: touchIcon ?? '', sizes: '180x180' },
+  ];
+  for (const { src, sizes } of icons) {
+    const image = await request.get(src);
+    expect(image.status(), src).toBe(200);
+    expect(image.headers()['content-type'], src).toBe('image/png');
+    expect(pngSize(await image.body()), src).toBe(sizes);
+  }
+});
+
+test('after one visit the app opens with no network: home, the menu, a screen loaded on demand', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/home');
+  await expect(welcome(page)).toBeVisible();
+  await waitForKeptShell(page);
+
+  await context.setOffline(true);
+  // A cold start too: the splash, then home, all from what was kept.
+  await page.goto('/');
+  await expect(welcome(page)).toBeVisible({ timeout: 6_000 });
+  await page.reload();
+  await expect(welcome(page)).toBeVisible({ timeout: 6_000 });
+  await menuButton(page).click();
+  await page
+    .getByRole('dialog', { name: 'Navigation menu' })
+    .getByRole('button', { name: 'Sponsors' })
+    .click();
+  await expect(page.getByRole('textbox', { name: 'Search Sponsors' })).toBeVisible();
+  // An address typed in while offline is answered by the kept page too.
+  await page.goto('/aboutThisApp');
+  await expect(page.getByRole('heading', { name: 'About this App' })).toBeVisible();
+  // No update was offered: the first install is no new version.
+  await expect(page.getByText('A new version is available')).toHaveCount(0);
+});
+
+test('a new deployment is offered with "Reload", which activates it; nothing reloads unasked', async ({
+  page,
+}) => {
+  const serviceWorker = join(buildDir, 'sw.js');
+  const deployed = readFileSync(serviceWorker, 'utf8');
+  try {
+    await page.goto('/home');
+    await waitForKeptShell(page);
+    await page.reload();
+    await expect(welcome(page)).toBeVisible();
+
+    writeFileSync(serviceWorker, `${deployed}\n// The next deployment.\n`);
+    await page.reload();
+    await expect(welcome(page)).toBeVisible();
+    await page.evaluate(() => Reflect.set(window, '__samePage', true));
+    await expect(page.getByText('A new version is available')).toBeVisible();
+    await expectNoSeriousViolation(page);
+    expect(await page.evaluate(() => Reflect.get(window, '__samePage'))).toBe(true);
+
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await expect(welcome(page)).toBeVisible();
+    expect(await page.evaluate(() => Reflect.get(window, '__samePage'))).toBeUndefined();
+    await expect(page.getByText('A new version is available')).toHaveCount(0);
+    // The new build is the one in charge now, with none waiting behind it.
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting === null && navigator.serviceWorker.controller !== null;
+      }),
+    ).toBe(true);
+  } finally {
+    writeFileSync(serviceWorker, deployed);
+  }
+});

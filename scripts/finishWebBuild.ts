@@ -1,0 +1,100 @@
+// What a web export still needs before it is deployed: the service worker that keeps the app's
+// shell for use without a network, and a brotli and a gzip copy beside every file that shrinks,
+// so that any static host (and `serve:web`) sends them compressed without compressing per request.
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
+
+import { SERVICE_WORKER_FILE } from './serve-web';
+
+// Fonts, JavaScript, the SQLite engine, pictures and the page itself: everything the app draws
+// with. The build's own notes are left out, and so are the installed app's icons, which only the
+// browser asks for, once, when the app is installed.
+const SHELL = '**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,svg,ico,wasm,webmanifest}';
+
+// Pictures in PNG and JPEG are compressed already.
+const COMPRESSIBLE = new Set(
+  [
+    'html',
+    'js',
+    'css',
+    'json',
+    'webmanifest',
+    'ttf',
+    'otf',
+    'svg',
+    'wasm',
+    'ico',
+    'map',
+    'txt',
+  ].map((extension) => `.${extension}`),
+);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** Writes the service worker; gives the number of files it keeps and their total size. */
+export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: [SHELL],
+    globIgnores: [SERVICE_WORKER_FILE, 'icons/**', '**/*.br', '**/*.gz'],
+    swDest: join(dir, SERVICE_WORKER_FILE),
+    // Hashed names need no revision of their own: a new build gets new names.
+    dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
+    // Every address is an app route: the kept page answers it.
+    navigateFallback: '/index.html',
+    // The SQLite engine and the main bundle are well over the 2 MiB default on a debug build.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // A new build waits until the attendee asks for it (the page offers "Reload").
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length > 0)
+    throw new Error(`The service worker is incomplete: ${warnings.join('; ')}`);
+  return { count, size };
+}
+
+/** Writes `name.br` and `name.gz` beside each file they make smaller. */
+export function precompress(dir: string): void {
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    if (relative(dir, file) === SERVICE_WORKER_FILE) continue;
+    const body = readFileSync(file);
+    const brotli = brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+    const gzip = gzipSync(body, { level: constants.Z_BEST_COMPRESSION });
+    if (brotli.length < body.length) writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < body.length) writeFileSync(`${file}.gz`, gzip);
+  }
+}
+
+export async function finishWebBuild(dir: string): Promise<void> {
+  const kept = await writeServiceWorker(dir);
+  precompress(dir);
+  console.log(
+    `Service worker keeps ${kept.count} files (${Math.round(kept.size / 1024)} KiB); ` +
+      'files compressed with brotli and gzip.',
+  );
+}
+
+if (require.main === module) {
+  finishWebBuild(process.argv[2] ?? 'dist').catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

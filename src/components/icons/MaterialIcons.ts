@@ -1,0 +1,10 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphMap from './MaterialIcons.glyphs.json';
+
+// The family's own font name, so the glyphs draw as the whole font drew them.
+export default createIconSet(
+  glyphMap,
+  'material',
+  require('../../../assets/fonts/MaterialIcons.ttf'),
+);

@@ -1,0 +1,34 @@
+// Every icon the app draws, by family. Only these glyphs ship: `npm run assets` (and each web
+// build) cuts the two icon fonts down to them, into assets/fonts/ with their name-to-glyph maps.
+// An icon added to a screen is added here first; the type checker refuses a name missing here.
+
+export const MATERIAL_ICON_NAMES = [
+  'account-circle',
+  'arrow-drop-down',
+  'arrow-drop-up',
+  'arrow-forward',
+  'arrow-forward-ios',
+  'chevron-right',
+  'cloud-off',
+  'edit',
+  'forum',
+  'info',
+  'lock',
+  'login',
+  'person',
+  'question-answer',
+  'search',
+] as const;
+
+// Paper's controls draw with this family too: the app bar's menu and back arrows.
+export const MATERIAL_COMMUNITY_ICON_NAMES = [
+  'arrow-left',
+  'calendar-export',
+  'email',
+  'eye',
+  'eye-off',
+  'lock',
+  'menu',
+  'menu-down',
+  'react',
+] as const;

@@ -1,0 +1,43 @@
+// The web build's service worker (written at build time, see scripts/finishWebBuild.ts) keeps the
+// app's shell so that it opens without a network. A new deployment installs beside the running
+// one and waits: the attendee is offered a reload, and nothing reloads unasked.
+
+export const SERVICE_WORKER_URL = '/sw.js';
+
+/**
+ * Registers the service worker and calls `onUpdateReady` once a new build is installed and
+ * waiting behind the running one; the `activate` it is given makes the new build take over and
+ * reloads the page into it. The very first install is no update: nothing is offered then.
+ */
+export async function watchForUpdates(
+  workers: ServiceWorkerContainer,
+  onUpdateReady: (activate: () => void) => void,
+  reload: () => void,
+): Promise<void> {
+  let hasAskedToActivate = false;
+  workers.addEventListener('controllerchange', () => {
+    // Another tab may have activated the new build: only the tab that asked reloads.
+    if (hasAskedToActivate) reload();
+  });
+  const registration = await workers.register(SERVICE_WORKER_URL);
+  let offered: ServiceWorker | null = null;
+  const offer = (worker: ServiceWorker) => {
+    if (workers.controller === null || worker === offered) return;
+    offered = worker;
+    onUpdateReady(() => {
+      hasAskedToActivate = true;
+      // Workbox's generated worker activates on this message.
+      worker.postMessage({ type: 'SKIP_WAITING' });
+    });
+  };
+  const follow = (worker: ServiceWorker | null) => {
+    if (worker === null) return;
+    if (worker.state === 'installed') offer(worker);
+    else
+      worker.addEventListener('statechange', () => worker.state === 'installed' && offer(worker));
+  };
+  // The browser may have found the new build before this page asked (it checks on every visit).
+  follow(registration.waiting);
+  follow(registration.installing);
+  registration.addEventListener('updatefound', () => follow(registration.installing));
+}
