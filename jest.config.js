@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   // Every screen test loads the whole React Native graph, and a cold transform leaves a worker
   // with ~800 MB of heap. Tearing that down takes a busy machine longer than the half second Jest
   // waits for a worker to exit, so it was force-exited ("failed to exit gracefully") with no

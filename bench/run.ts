@@ -3,6 +3,7 @@ import { run as decode } from './decode';
 import { run as agenda } from './agenda';
 import { run as chromium } from './chromium';
 import { run as directory } from './directory';
+import { run as keptLists } from './keptLists';
 import { run as bundle } from './bundle';
 import { run as lighthouse } from './lighthouse';
 
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
     ['Grouping and searching the agenda', agenda],
     ['Opening the schedule in Chromium', chromium],
     ['Opening the speaker directory in Chromium', directory],
+    ['Opening the schedule from its kept lists in Chromium', keptLists],
     ['The web bundle against a blank Expo app', bundle],
     ["Lighthouse's mobile preset on a first visit", lighthouse],
   ] as const) {

@@ -1,68 +1,10 @@
 // Every screen that loads a platform list, against every way that list's answer can go wrong:
 // the screen says so in its own words, the app goes on working, and nothing unhandled reaches
 // the console.
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, type FaultRequest, platform, REQUEST_TIMEOUT_MS, test } from './fixtures';
-import { sessionRow } from './helpers';
-
-type List = 'sessions' | 'presenters' | 'rooms' | 'venues' | 'sponsors';
-const listPath = (list: List) => `/api/${list}.json`;
-
-interface FaultCase {
-  name: string;
-  answer: Omit<FaultRequest, 'path' | 'count'>;
-  /** The failure's display form, as a list screen prints it after "Error: ". */
-  display: (path: string) => string | RegExp;
-}
-
-// A byte sequence that is not UTF-8 (0xC3 must be followed by a continuation byte, not "(").
-const badUtf8 = Buffer.concat([
-  Buffer.from('[{"id": "1", "name": "Caf'),
-  Buffer.from([0xc3, 0x28]),
-  Buffer.from('"}]'),
-]);
-
-const FAULTS: FaultCase[] = [
-  {
-    name: 'a refused answer (500)',
-    answer: { status: 500 },
-    display: () => 'Exception: Failed to load data',
-  },
-  {
-    name: 'a body that is not JSON',
-    answer: {
-      body: '<!doctype html><title>Down for maintenance</title>',
-      contentType: 'text/html; charset=utf-8',
-    },
-    // The engine's own wording of the parse error.
-    display: () => /SyntaxError: Unexpected token '<', "<!doctype "\.\.\. is not valid JSON/,
-  },
-  {
-    name: 'an object where a list is expected',
-    answer: { body: '{"data": []}' },
-    display: (path) => `TypeError: Expected list under "${path}", got an object`,
-  },
-  {
-    name: 'a list of numbers',
-    answer: { body: '[1, 2, 3]' },
-    display: (path) => `TypeError: Expected object under "${path}[0]", got number 1`,
-  },
-  {
-    name: 'invalid UTF-8 with a UTF-8 charset',
-    answer: {
-      bodyBase64: badUtf8.toString('base64'),
-      contentType: 'application/json; charset=utf-8',
-    },
-    display: () => 'DecodingError: Invalid UTF-8 byte sequence at 25',
-  },
-  {
-    name: 'an answer that hangs past the time-out',
-    answer: { delayMs: REQUEST_TIMEOUT_MS + 3000 },
-    display: () =>
-      `TypeError: Network request failed: no answer within ${REQUEST_TIMEOUT_MS / 1000} seconds`,
-  },
-];
+import { FAULTS, type List, listPath, watchConsole } from './faultMatrix';
+import { expect, platform, REQUEST_TIMEOUT_MS, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -83,11 +25,8 @@ interface ScreenCase {
   failure: (display: string | RegExp) => string | RegExp;
   /** Another menu screen, one that loads none of the faulted lists. */
   other: 'Speakers' | 'Sponsors';
-  /** Run once, before the first fault. */
-  prepare?: (page: Page) => Promise<void>;
 }
 
-const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 const dayHeaders = (page: Page) => page.getByTestId('day-card-header');
 const noData = () => 'No data available';
 const errorText = (display: string | RegExp) =>
@@ -127,18 +66,12 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'my sessions',
     lists: ['presenters', 'rooms', 'venues'],
-    // A saved session, so that "with content" means a day card, not the empty message.
-    prepare: async (page) => {
-      await fromMenu(page, 'Sessions');
-      await sessionRow(page, KEYNOTE).click();
-      await button(page, 'ADD TO MY SCHEDULE').click();
-      await expect(button(page, 'REMOVE FROM MY SCHEDULE')).toBeVisible();
-      await button(page, 'Back').click();
-      await button(page, 'Back').click();
-    },
+    // Nothing saved: saving a session means opening the schedule, which would keep the lists.
     open: (page) => fromMenu(page, 'My Sessions'),
     expectContent: async (page) => {
-      await expect(dayHeaders(page)).toHaveText(['June 11, 2024']);
+      await expect(
+        page.getByText('No Data Found, kindly add some favourite sessions', { exact: true }),
+      ).toBeVisible();
     },
     failure: errorText,
     other: 'Sponsors',
@@ -165,35 +98,23 @@ const SCREENS: ScreenCase[] = [
   placeholder('messaging', 'Messaging'),
 ];
 
-// Chromium's own line for an answer with an error status; the app's handling of it is what the
-// screen shows.
-const REFUSED =
-  'Failed to load resource: the server responded with a status of 500 (Internal Server Error)';
-
-/** Uncaught errors and console errors, the expected refused-answer line aside. */
-function watchConsole(page: Page): () => string[] {
-  let seen: string[] = [];
-  page.on('pageerror', (error) => seen.push(`pageerror: ${error.message}`));
-  page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error' && message.text() !== REFUSED) {
-      seen.push(`console.error: ${message.text()}`);
-    }
-  });
-  return () => {
-    const found = seen;
-    seen = [];
-    return found;
-  };
-}
-
+// Each fault meets a device with nothing kept (a context of its own), so the screen shows its
+// designed failure rather than a kept copy.
 for (const screen of SCREENS) {
   for (const list of screen.lists) {
-    test(`${screen.name} under faults of ${listPath(list)}`, async ({ page }) => {
-      const takeConsoleErrors = watchConsole(page);
-      await page.goto('/home');
-      await screen.prepare?.(page);
+    test(`${screen.name} under faults of ${listPath(list)}`, async ({
+      browser,
+      baseURL,
+      viewport,
+    }) => {
+      // A new device per fault takes a page load each.
+      test.slow();
       for (const fault of FAULTS) {
         await test.step(fault.name, async () => {
+          const context = await browser.newContext({ baseURL, viewport });
+          const page = await context.newPage();
+          const takeConsoleErrors = watchConsole(page);
+          await page.goto('/home');
           await platform.fault({ path: listPath(list), ...fault.answer });
           await screen.open(page);
           await expect(page.getByText(screen.failure(fault.display(listPath(list))))).toBeVisible({
@@ -209,6 +130,7 @@ for (const screen of SCREENS) {
           await screen.expectContent(page);
           await button(page, 'Back').click();
           expect(takeConsoleErrors()).toEqual([]);
+          await context.close();
         });
       }
     });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { startPlatform } from '../platform/server';
+import { type RunningPlatform, startPlatform } from '../platform/server';
 import { buildWebApp } from './buildWebApp';
 import { findChromium } from './findChromium';
 import { serveWeb } from './serve-web';
@@ -33,7 +33,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`  docs/${name}.png`);
 }
 
-async function takeAll(page: Page): Promise<void> {
+async function takeAll(page: Page, platform: RunningPlatform): Promise<void> {
   await page.goto('/home');
   await button(page, 'Open navigation menu').click();
   await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
@@ -83,6 +83,16 @@ async function takeAll(page: Page): Promise<void> {
   await page.goto('/myAccount');
   await page.getByText('Rosalind Achebe', { exact: true }).waitFor();
   await shoot(page, 'account');
+
+  // The schedule was opened above, so its lists are kept: with the platform down it opens on
+  // them under the banner.
+  for (const list of ['sessions', 'presenters', 'rooms', 'venues']) {
+    platform.injectFault(`/api/${list}.json`, { status: 503 }, Infinity);
+  }
+  await page.goto('/sessions');
+  await button(page, 'Retry').waitFor();
+  await shoot(page, 'offline-banner');
+  platform.clearFaults();
 }
 
 /** The schedule at 11:20 on the event's first day, at the venue: the running talks marked "Now". */
@@ -122,7 +132,7 @@ async function main(): Promise<void> {
           reducedMotion: 'reduce',
         });
         console.log('Writing the screenshots:');
-        await takeAll(await context.newPage());
+        await takeAll(await context.newPage(), platform);
         // The same app in a desktop-wide window: one readable column.
         const wide = await browser.newContext({
           baseURL: `http://localhost:${APP_PORT}`,

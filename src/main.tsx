@@ -7,6 +7,7 @@ import { showMessage } from '@/components/TransientMessages';
 import { AppFrame, type StartStack } from '@/navigation/AppFrame';
 import { routeFromPath } from '@/navigation/routes';
 import { startReminders } from '@/screens/agenda/sessions/reminders';
+import { keptLists } from '@/service/keptLists';
 import { log } from '@/service/log';
 import { watchForUpdates } from '@/service/serviceWorker';
 import { appLocale } from '@/theme';
@@ -53,6 +54,8 @@ export function main(): void {
     document.documentElement.lang = appLocale;
   }
   startReminders();
+  // Known before the first list screen opens, so one with kept lists skips its loading indicator.
+  void keptLists().fetchTimes();
   registerRootComponent(MyApp);
   keepWebAppForOffline();
 }

@@ -25,6 +25,8 @@ export const colors = {
   messageBar: '#313033',
   messageBarText: '#F4EFF4',
   divider: '#E0E0E0',
+  /** The banner over a kept copy the platform could not update; dark text reads at 15:1. */
+  savedCopy: '#FFF3E0',
   /** Beside the content column on a wide window. */
   backdrop: '#ECEAF1',
 } as const;

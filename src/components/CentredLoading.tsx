@@ -1,10 +1,21 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-/** The progress indicator a list screen shows in its middle while its load runs. */
-export function CentredLoading({ color }: { color: string }) {
+/**
+ * The progress indicator a list screen shows in its middle while its load runs; only the empty
+ * space while kept lists are about to show (`isOpeningKept`).
+ */
+export function CentredLoading({
+  color,
+  isOpeningKept,
+}: {
+  color: string;
+  isOpeningKept?: boolean;
+}) {
   return (
     <View style={styles.centred}>
-      <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" />
+      {isOpeningKept ? null : (
+        <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" />
+      )}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { CentredLoading } from '@/components/CentredLoading';
 import { NoMatchLine, type NoMatchWords } from '@/components/NoMatchLine';
 import { StandardAppBar } from '@/components/AppBar';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
+import { SavedCopyBanner } from '@/components/SavedCopyBanner';
 import type { GroupedDirectoryState } from '@/components/useGroupedDirectory';
 import { displayError } from '@/service/errors';
 import { colors } from '@/theme';
@@ -48,7 +49,7 @@ export function GroupedDirectory<T>({
   onBack,
   renderRow,
 }: GroupedDirectoryProps<T>) {
-  const { load, visibleGroups, search, unmatchedQuery } = state;
+  const { load, isOpeningKept, savedCopy, visibleGroups, search, unmatchedQuery } = state;
   const searchText = useSearchText(search);
   const sections = useMemo(
     () => [...visibleGroups].map(([key, data]): Section<T> => ({ key, data })),
@@ -71,7 +72,7 @@ export function GroupedDirectory<T>({
 
   let content: ReactNode;
   if (load.status === 'pending') {
-    content = <CentredLoading color={colors.appBar} />;
+    content = <CentredLoading color={colors.appBar} isOpeningKept={isOpeningKept} />;
   } else if (load.status === 'failed') {
     content = (
       <View style={styles.centred}>
@@ -110,6 +111,7 @@ export function GroupedDirectory<T>({
         title={title}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
+      <SavedCopyBanner savedCopy={savedCopy} />
       <NoMatchLine words={noMatch} query={unmatchedQuery} />
       {content}
     </View>

@@ -1,12 +1,20 @@
 // The list part of the placeholder screens (favourites, notifications, messaging): every session
 // of the event, one card each, loaded afresh whenever the screen opens. Rows do nothing on tap.
-import { memo, useEffect, useState } from 'react';
+import { memo, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CentredLoading } from '@/components/CentredLoading';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
+import { SavedCopyBanner } from '@/components/SavedCopyBanner';
+import {
+  fromKeptList,
+  type KeptFirstLoad,
+  type LoadSource,
+  useKeptFirstLoad,
+} from '@/components/useKeptFirstLoad';
 import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { ApiService } from '@/service/ApiService';
+import { keepingAnswer } from '@/service/keptLists';
 import { colors } from '@/theme';
 
 type SessionsApi = Pick<ApiService, 'fetchSessions'>;
@@ -22,31 +30,18 @@ export function setSessionListApiForTests(factory: () => SessionsApi): () => voi
   };
 }
 
-export type SessionListLoad =
-  | { status: 'pending' }
-  | { status: 'failed' }
-  | { status: 'loaded'; sessionList: MustergateSessions[] };
+const sessionListSource: LoadSource<MustergateSessions[]> = {
+  fetch: () => keepingAnswer('sessions', createApi().fetchSessions()),
+  lists: ['sessions'],
+  fromKept: () => fromKeptList('sessions', (sessions) => sessions),
+};
 
-/** Starts one `fetchSessions` when the list mounts; a result that arrives after it has gone is dropped. */
-export function useSessionList(): SessionListLoad {
-  const [load, setLoad] = useState<SessionListLoad>({ status: 'pending' });
-  useEffect(() => {
-    let isMounted = true;
-    createApi()
-      .fetchSessions()
-      .then(
-        (sessionList) => {
-          if (isMounted) setLoad({ status: 'loaded', sessionList });
-        },
-        () => {
-          if (isMounted) setLoad({ status: 'failed' });
-        },
-      );
-    return () => {
-      isMounted = false;
-    };
-  }, []);
-  return load;
+/**
+ * Starts one `fetchSessions` when the list mounts (the kept sessions shown meanwhile, when there
+ * are some); a result that arrives after it has gone is dropped.
+ */
+export function useSessionList(): KeptFirstLoad<MustergateSessions[]> {
+  return useKeptFirstLoad(sessionListSource);
 }
 
 // What a card shows in place of a value the platform left out.
@@ -101,20 +96,37 @@ export const CardList = memo(function CardList({ session, hasHeader }: CardListP
 
 /** The whole list part: progress, "No data available", or the cards in the fetched order. */
 export function SessionCardList({ hasHeader }: { hasHeader: boolean }) {
-  const load = useSessionList();
+  const { load, isOpeningKept, savedCopy } = useSessionList();
+  let content: ReactNode;
   if (load.status === 'pending') {
-    return <CentredLoading color={colors.plainBlue} />;
-  }
-  if (load.status === 'failed') {
-    return (
+    content = <CentredLoading color={colors.plainBlue} isOpeningKept={isOpeningKept} />;
+  } else if (load.status === 'failed') {
+    content = (
       <View style={styles.centred}>
         <Text style={styles.message}>No data available</Text>
       </View>
     );
+  } else {
+    content = <SessionCards sessions={load.result} hasHeader={hasHeader} />;
   }
   return (
+    <>
+      <SavedCopyBanner savedCopy={savedCopy} />
+      {content}
+    </>
+  );
+}
+
+function SessionCards({
+  sessions,
+  hasHeader,
+}: {
+  sessions: MustergateSessions[];
+  hasHeader: boolean;
+}) {
+  return (
     <FlatList
-      data={load.sessionList}
+      data={sessions}
       keyExtractor={(session, index) => session.id ?? String(index)}
       renderItem={({ item }) => <CardList session={item} hasHeader={hasHeader} />}
       contentContainerStyle={styles.list}

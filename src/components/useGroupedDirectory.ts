@@ -1,5 +1,6 @@
 // The state behind the two directories (speakers, sponsors): one load-and-group, the groups on
 // show, and the search over them.
+import type { LoadSource, SavedCopy } from '@/components/useKeptFirstLoad';
 import { type LoadStatus, useSearchedLoad } from '@/components/useSearchedLoad';
 
 /** An insertion-ordered map from a group's key to its records, in the order they were added. */
@@ -30,6 +31,10 @@ export type DirectoryLoad<T> = LoadStatus<Groups<T>>;
 
 export interface GroupedDirectoryState<T> {
   load: DirectoryLoad<T>;
+  /** While pending: kept lists are about to show, so no loading indicator is due. */
+  isOpeningKept: boolean;
+  /** Set while a kept copy the platform could not update is on show. */
+  savedCopy: SavedCopy | null;
   /** The groups on show: the search's result, or every group when it left none. */
   visibleGroups: Groups<T>;
   /** Call on every change of the search text, with the field's whole text. */
@@ -43,17 +48,14 @@ function allGroups<T>(groups: Groups<T>): Groups<T> {
 }
 
 /**
- * Starts `fetchAndGroup` once, when the screen mounts, and drops its result if the screen has
- * gone by then. Each search waits for the load, so typing early is applied once it lands.
+ * Starts the load-and-group once, when the screen mounts (the kept list first, when there is
+ * one), and drops its result if the screen has gone by then. Typing early is applied once the
+ * groups land.
  */
 export function useGroupedDirectory<T>(
-  fetchAndGroup: () => Promise<Groups<T>>,
+  source: LoadSource<Groups<T>>,
   filter: (query: string, groups: Groups<T>) => Groups<T>,
 ): GroupedDirectoryState<T> {
-  const { load, shown, search, unmatchedQuery } = useSearchedLoad(
-    fetchAndGroup,
-    allGroups<T>,
-    filter,
-  );
-  return { load, visibleGroups: shown, search, unmatchedQuery };
+  const { shown, ...rest } = useSearchedLoad(source, allGroups<T>, filter);
+  return { ...rest, visibleGroups: shown };
 }

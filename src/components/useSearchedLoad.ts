@@ -1,12 +1,22 @@
 // One load started when a screen mounts, and a search over a map drawn from its result: what the
 // day lists and the directories share.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-export type LoadStatus<R> =
-  { status: 'pending' } | { status: 'failed'; error: unknown } | { status: 'loaded'; result: R };
+import {
+  type LoadSource,
+  type LoadStatus,
+  type SavedCopy,
+  useKeptFirstLoad,
+} from '@/components/useKeptFirstLoad';
+
+export type { LoadStatus };
 
 export interface SearchedLoad<R, K, V> {
   load: LoadStatus<R>;
+  /** While pending: kept lists are about to show, so no loading indicator is due. */
+  isOpeningKept: boolean;
+  /** Set while a kept copy the platform could not update is on show. */
+  savedCopy: SavedCopy | null;
   /** The entries on show: the search's result, or every entry when it left none. */
   shown: Map<K, V>;
   /** Call on every change of the search text, with the field's whole text. */
@@ -15,73 +25,32 @@ export interface SearchedLoad<R, K, V> {
   unmatchedQuery: string | undefined;
 }
 
-/** A search's text and the entries it found. */
-interface Found<K, V> {
-  query: string;
-  entries: Map<K, V>;
-}
+const nothingFound = new Map<never, never>();
 
 /**
- * Starts `fetch` once, when the screen mounts, and drops its result if the screen has gone by
- * then. Each search waits for the load, so typing early is applied once it lands, in order; an
- * older search never overwrites a newer one. `searched` picks the map the search runs over;
- * pass module functions for it and `filter`, so `search` keeps its identity.
+ * Starts the load once, when the screen mounts (kept lists first, see `useKeptFirstLoad`).
+ * The search runs over whatever result is on show: typing before the load lands is applied
+ * once it does, the latest text wins, and a fresh answer replacing a kept copy is searched with
+ * the text as it stands. `searched` picks the map the search runs over; pass module functions
+ * for it and `filter`, so their results are worked out only when the result or text changes.
  */
 export function useSearchedLoad<R, K, V>(
-  fetch: () => Promise<R>,
+  source: LoadSource<R>,
   searched: (result: R) => Map<K, V>,
   filter: (query: string, entries: Map<K, V>) => Map<K, V>,
 ): SearchedLoad<R, K, V> {
-  const [load, setLoad] = useState<LoadStatus<R>>({ status: 'pending' });
-  const [found, setFound] = useState<Found<K, V>>(() => ({ query: '', entries: new Map() }));
-  const future = useRef<Promise<R> | null>(null);
-  const isMounted = useRef(false);
-  // Numbered, so an older search can never overwrite a newer one.
-  const lastSearch = useRef(0);
-  const lastApplied = useRef(0);
-  // The load runs once, with the first `fetch`.
-  const loader = useRef(fetch);
+  const { load, isOpeningKept, savedCopy } = useKeptFirstLoad(source);
+  const [query, setQuery] = useState('');
+  const search = useCallback((text: string) => setQuery(text), []);
 
-  useEffect(() => {
-    isMounted.current = true;
-    const pending = loader.current();
-    future.current = pending;
-    pending.then(
-      (result) => {
-        if (isMounted.current) setLoad({ status: 'loaded', result });
-      },
-      (error: unknown) => {
-        if (isMounted.current) setLoad({ status: 'failed', error });
-      },
-    );
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const search = useCallback(
-    (query: string) => {
-      const mine = ++lastSearch.current;
-      const pending = future.current;
-      if (pending === null) return;
-      pending.then(
-        (result) => {
-          if (!isMounted.current || mine < lastApplied.current) return;
-          lastApplied.current = mine;
-          setFound({ query, entries: filter(query, searched(result)) });
-        },
-        // A failed load is already on screen; a search changes nothing.
-        () => undefined,
-      );
-    },
-    [searched, filter],
-  );
-
-  const all = load.status === 'loaded' ? searched(load.result) : undefined;
-  if (all === undefined || found.entries.size > 0) {
-    return { load, shown: found.entries, search, unmatchedQuery: undefined };
-  }
-  // Nothing found (or nothing searched yet): everything is on show.
-  const isUnmatched = found.query !== '' && all.size > 0;
-  return { load, shown: all, search, unmatchedQuery: isUnmatched ? found.query : undefined };
+  const result = load.status === 'loaded' ? load.result : undefined;
+  const { shown, unmatchedQuery } = useMemo(() => {
+    if (result === undefined) return { shown: nothingFound, unmatchedQuery: undefined };
+    const entries = searched(result);
+    const found = filter(query, entries);
+    if (found.size > 0) return { shown: found, unmatchedQuery: undefined };
+    // Nothing found (or nothing searched yet): everything is on show.
+    return { shown: entries, unmatchedQuery: query !== '' && entries.size > 0 ? query : undefined };
+  }, [result, query, searched, filter]);
+  return { load, isOpeningKept, savedCopy, shown, search, unmatchedQuery };
 }

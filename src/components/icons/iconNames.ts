@@ -9,6 +9,7 @@ export const MATERIAL_ICON_NAMES = [
   'arrow-forward',
   'arrow-forward-ios',
   'chevron-right',
+  'cloud-off',
   'edit',
   'forum',
   'info',

@@ -5,6 +5,7 @@ import { CentredLoading } from '@/components/CentredLoading';
 import { NoMatchLine, type NoMatchWords } from '@/components/NoMatchLine';
 import { StandardAppBar } from '@/components/AppBar';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
+import { SavedCopyBanner } from '@/components/SavedCopyBanner';
 import { useSystemBack } from '@/components/SystemBack';
 import type { CardListProps } from '@/screens/agenda/DayCardList';
 import type { ListsWithCards } from '@/screens/agenda/ListsWithCards';
@@ -50,11 +51,11 @@ export function DayListScreen({
     return true;
   });
 
-  const { load, shownDays, search, unmatchedQuery } = state;
+  const { load, isOpeningKept, savedCopy, shownDays, search, unmatchedQuery } = state;
   const searchText = useSearchText(search);
   let content: ReactNode;
   if (load.status === 'pending') {
-    content = <CentredLoading color={colors.appBar} />;
+    content = <CentredLoading color={colors.appBar} isOpeningKept={isOpeningKept} />;
   } else if (load.status === 'failed') {
     content = <View style={styles.centred}>{renderFailure(load.error)}</View>;
   } else if (shownDays.size === 0 && emptyContent !== undefined) {
@@ -78,6 +79,7 @@ export function DayListScreen({
         title={title}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
+      <SavedCopyBanner savedCopy={savedCopy} />
       <NoMatchLine words={NO_MATCH} query={unmatchedQuery} />
       {content}
     </View>

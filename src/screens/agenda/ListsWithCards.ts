@@ -1,12 +1,30 @@
 // The state behind both day lists (the schedule and my sessions): one load, the day map, the
 // lists the cards look names up in, and the search over the days.
 import type { CardLists } from '@/screens/agenda/dayCard';
+import {
+  type KeptCopy,
+  type LoadSource,
+  oldest,
+  type SavedCopy,
+} from '@/components/useKeptFirstLoad';
 import { type LoadStatus, useSearchedLoad } from '@/components/useSearchedLoad';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { type DayMap, filterSessions, groupSessions } from '@/screens/agenda/groupSessions';
 import { ApiService } from '@/service/ApiService';
+import { keepingAnswer, keptLists, type ListName } from '@/service/keptLists';
 
-export type SessionSource = () => Promise<MustergateSessions[]>;
+/** Where a day list's sessions come from. */
+export interface SessionSource {
+  /** The sessions as they are now. */
+  fetch: () => Promise<MustergateSessions[]>;
+  /** The kept platform lists the sessions come from (none for the saved sessions). */
+  lists: readonly ListName[];
+  /**
+   * The sessions without asking the platform, with their fetch time where they came from it;
+   * undefined when they are not kept.
+   */
+  kept: () => Promise<{ sessions: MustergateSessions[]; fetchedAt?: Date } | undefined>;
+}
 
 /** The platform calls the day lists make; `ApiService` is the one used in the app. */
 export type AgendaApi = Pick<
@@ -40,20 +58,52 @@ export interface AgendaLoad extends CardLists {
 
 /**
  * Loads the sessions from `loadSessions`, then speakers, rooms and venues (each from a new
- * ApiService), strictly one after another, and groups the sessions by day.
+ * ApiService, each kept once it has come well), strictly one after another, and groups the
+ * sessions by day.
  */
-export async function fetchAndGroupSessions(loadSessions: SessionSource): Promise<AgendaLoad> {
+export async function fetchAndGroupSessions(
+  loadSessions: () => Promise<MustergateSessions[]>,
+): Promise<AgendaLoad> {
   const sessions = await loadSessions();
-  const speakerList = await newAgendaApi().fetchPeople();
-  const roomsList = await newAgendaApi().fetchRooms();
-  const venuesList = await newAgendaApi().fetchVenues();
+  const speakerList = await keepingAnswer('presenters', newAgendaApi().fetchPeople());
+  const roomsList = await keepingAnswer('rooms', newAgendaApi().fetchRooms());
+  const venuesList = await keepingAnswer('venues', newAgendaApi().fetchVenues());
   return { days: groupSessions(sessions), speakerList, roomsList, venuesList };
+}
+
+/** The same from the kept lists, with the oldest fetch time; undefined if one is not kept. */
+export async function keptAndGroupedSessions(
+  source: SessionSource,
+): Promise<KeptCopy<AgendaLoad> | undefined> {
+  const store = keptLists();
+  const speakers = await store.read('presenters');
+  const rooms = await store.read('rooms');
+  const venues = await store.read('venues');
+  if (speakers === undefined || rooms === undefined || venues === undefined) return undefined;
+  // Last, so the saved sessions are read only when they can be shown.
+  const sessions = await source.kept();
+  if (sessions === undefined) return undefined;
+  const times = [speakers.fetchedAt, rooms.fetchedAt, venues.fetchedAt];
+  if (sessions.fetchedAt !== undefined) times.push(sessions.fetchedAt);
+  return {
+    result: {
+      days: groupSessions(sessions.sessions),
+      speakerList: speakers.records,
+      roomsList: rooms.records,
+      venuesList: venues.records,
+    },
+    fetchedAt: oldest(times),
+  };
 }
 
 export type LoadState = LoadStatus<AgendaLoad>;
 
 export interface ListsWithCards {
   load: LoadState;
+  /** While pending: kept lists are about to show, so no loading indicator is due. */
+  isOpeningKept: boolean;
+  /** Set while a kept copy the platform could not update is on show. */
+  savedCopy: SavedCopy | null;
   /** The days on show: the search's result, or every day when it left nothing. */
   shownDays: DayMap;
   /** Call on every change of the search text. */
@@ -66,15 +116,19 @@ function daysOf(load: AgendaLoad): DayMap {
   return load.days;
 }
 
+function agendaSource(sessions: SessionSource): LoadSource<AgendaLoad> {
+  return {
+    fetch: () => fetchAndGroupSessions(sessions.fetch),
+    lists: [...sessions.lists, 'presenters', 'rooms', 'venues'],
+    fromKept: () => keptAndGroupedSessions(sessions),
+  };
+}
+
 /**
- * The day list's state: starts one load when the screen mounts and drops its result if the
- * screen has gone by then.
+ * The day list's state: starts one load when the screen mounts (the kept lists first, when all
+ * are kept) and drops its result if the screen has gone by then.
  */
-export function useListsWithCards(loadSessions: SessionSource): ListsWithCards {
-  const { load, shown, search, unmatchedQuery } = useSearchedLoad(
-    () => fetchAndGroupSessions(loadSessions),
-    daysOf,
-    filterSessions,
-  );
-  return { load, shownDays: shown, search, unmatchedQuery };
+export function useListsWithCards(sessions: SessionSource): ListsWithCards {
+  const { shown, ...rest } = useSearchedLoad(agendaSource(sessions), daysOf, filterSessions);
+  return { ...rest, shownDays: shown };
 }

@@ -12,7 +12,7 @@ import type { Person } from '@/models/prsenter/Person';
 import { replaceWithHome } from '@/navigation/navigate';
 import type { PresenterParams, RootStackParamList } from '@/navigation/routes';
 import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
-import { _fetchAndGroupPeople, filterSpeakers } from '@/screens/agenda/groupPeople';
+import { filterSpeakers, peopleSource } from '@/screens/agenda/groupPeople';
 import { colors } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'presenters'>;
@@ -64,7 +64,7 @@ const NO_MATCH: NoMatchWords = { searched: 'first name', all: 'speakers' };
 /** Every speaker, grouped by the initial of the last name, searchable by first name. */
 export function Presenters() {
   const navigation = useNavigation<Navigation>();
-  const state = useGroupedDirectory(_fetchAndGroupPeople, filterSpeakers);
+  const state = useGroupedDirectory(peopleSource, filterSpeakers);
   useSystemBack(() => {
     replaceWithHome(navigation);
     return true;

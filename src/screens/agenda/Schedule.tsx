@@ -12,12 +12,20 @@ import {
   useListsWithCards,
 } from '@/screens/agenda/ListsWithCards';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import { keepingAnswer, keptLists } from '@/service/keptLists';
 import { colors } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'sessions'>;
 
-/** The whole agenda, from the platform. */
-const loadAgenda: SessionSource = () => newAgendaApi().fetchSessions();
+/** The whole agenda, from the platform (or kept from its last good answer). */
+const agendaSessions: SessionSource = {
+  fetch: () => keepingAnswer('sessions', newAgendaApi().fetchSessions()),
+  lists: ['sessions'],
+  kept: async () => {
+    const kept = await keptLists().read('sessions');
+    return kept && { sessions: kept.records, fetchedAt: kept.fetchedAt };
+  },
+};
 
 /** The schedule's day cards: a row opens the session's detail on top of the schedule. */
 export function CardList(props: CardListProps) {
@@ -33,7 +41,7 @@ export function CardList(props: CardListProps) {
 /** The agenda, one card per day, searchable by session name. */
 export function Schedule() {
   const navigation = useNavigation<Navigation>();
-  const state = useListsWithCards(loadAgenda);
+  const state = useListsWithCards(agendaSessions);
   return (
     <DayListScreen
       state={state}

@@ -1,6 +1,8 @@
 import { filterGroups, type Groups } from '@/components/useGroupedDirectory';
 import { newDirectoryApi } from '@/components/directoryApi';
+import { fromKeptList, type LoadSource } from '@/components/useKeptFirstLoad';
 import type { Person } from '@/models/prsenter/Person';
+import { keepingAnswer } from '@/service/keptLists';
 
 /**
  * A speaker's group: the first character of the last name in upper case (accents kept; a digit
@@ -26,8 +28,15 @@ export function groupPeople(people: readonly Person[]): Groups<Person> {
 }
 
 export async function _fetchAndGroupPeople(): Promise<Groups<Person>> {
-  return groupPeople(await newDirectoryApi().fetchPeople());
+  return groupPeople(await keepingAnswer('presenters', newDirectoryApi().fetchPeople()));
 }
+
+/** The speakers from the platform, or from the kept list first. */
+export const peopleSource: LoadSource<Groups<Person>> = {
+  fetch: _fetchAndGroupPeople,
+  lists: ['presenters'],
+  fromKept: () => fromKeptList('presenters', groupPeople),
+};
 
 /** Only the first name is searched; a search that matches nobody leaves no group. */
 export function filterSpeakers(query: string, groups: Groups<Person>): Groups<Person> {

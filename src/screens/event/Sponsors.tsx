@@ -19,7 +19,7 @@ import { useGroupedDirectory } from '@/components/useGroupedDirectory';
 import type { Sponsorslist } from '@/models/sponsor/SponsorsList';
 import { replaceWithHome } from '@/navigation/navigate';
 import { SponsorProfile, type SponsorProfileParams } from '@/screens/event/SponsorProfile';
-import { fetchAndGroupSponsors, filterSponsors } from '@/screens/event/groupSponsors';
+import { filterSponsors, sponsorsSource } from '@/screens/event/groupSponsors';
 import { colors } from '@/theme';
 
 /** The directory's own stack: the list, and the profiles opened from it. */
@@ -70,7 +70,7 @@ const NO_MATCH: NoMatchWords = { searched: 'sponsor name', all: 'sponsors' };
 /** The grouped list; a row pushes its profile on the directory's own stack. */
 function SponsorsList({ onLeave }: { onLeave: () => void }) {
   const navigation = useNavigation<NativeStackNavigationProp<SponsorStackParamList>>();
-  const state = useGroupedDirectory(fetchAndGroupSponsors, filterSponsors);
+  const state = useGroupedDirectory(sponsorsSource, filterSponsors);
   const openProfile = useCallback(
     (sponsor: Sponsorslist) => navigation.push('SponsorProfile', profileParams(sponsor)),
     [navigation],

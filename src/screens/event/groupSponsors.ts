@@ -1,6 +1,8 @@
 import { newDirectoryApi } from '@/components/directoryApi';
 import { filterGroups, type Groups } from '@/components/useGroupedDirectory';
+import { fromKeptList, type LoadSource } from '@/components/useKeptFirstLoad';
 import type { Sponsorslist } from '@/models/sponsor/SponsorsList';
+import { keepingAnswer } from '@/service/keptLists';
 
 /** The three groups, in display order; a sponsor's "level" must be one of them exactly. */
 export const SPONSOR_LEVELS = ['Platinum sponsors', 'Silver sponsors', 'Media partner'] as const;
@@ -26,8 +28,15 @@ export function groupSponsors(sponsors: readonly Sponsorslist[]): Groups<Sponsor
 }
 
 export async function fetchAndGroupSponsors(): Promise<Groups<Sponsorslist>> {
-  return groupSponsors(await newDirectoryApi().fetchSponsors());
+  return groupSponsors(await keepingAnswer('sponsors', newDirectoryApi().fetchSponsors()));
 }
+
+/** The sponsors from the platform, or from the kept list first. */
+export const sponsorsSource: LoadSource<Groups<Sponsorslist>> = {
+  fetch: fetchAndGroupSponsors,
+  lists: ['sponsors'],
+  fromKept: () => fromKeptList('sponsors', groupSponsors),
+};
 
 /** Only the name is searched; a sponsor without one has the empty name. */
 export function filterSponsors(query: string, groups: Groups<Sponsorslist>): Groups<Sponsorslist> {

@@ -27,8 +27,12 @@ import { colors } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'mysessions'>;
 
-/** The sessions saved on this device. */
-const loadSavedSessions: SessionSource = () => new DatabaseHelper().getSessions();
+/** The sessions saved on this device; only the lists they are shown with come from the platform. */
+const savedSessions: SessionSource = {
+  fetch: () => new DatabaseHelper().getSessions(),
+  lists: [],
+  kept: async () => ({ sessions: await new DatabaseHelper().getSessions() }),
+};
 
 /** The my-sessions day cards: a row opens the saved session's detail on top of the list. */
 export function CardList(props: CardListProps) {
@@ -112,7 +116,7 @@ export function useCalendarExport(load: LoadState) {
 /** The attendee's own schedule, one card per day, searchable by session name. */
 export function MySessions() {
   const navigation = useNavigation<Navigation>();
-  const state = useListsWithCards(loadSavedSessions);
+  const state = useListsWithCards(savedSessions);
   const { canExport, exportToCalendar } = useCalendarExport(state.load);
   return (
     <DayListScreen
