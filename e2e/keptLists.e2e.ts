@@ -200,3 +200,28 @@ test('the fresh agenda replaces the kept one without moving the list or the sear
   await expect(search).toHaveValue('e');
   await expect(banner(page)).toHaveCount(0);
 });
+
+test('with no network at all after one visit, the kept app and the kept lists carry the day', async ({
+  page,
+  context,
+}) => {
+  const text = await visitOnce(page);
+  // The production build keeps its own files with a service worker; the lists are the app's.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+
+  await page.goto('/');
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await fromMenu(page, 'Sessions');
+  await expect(sessionRow(page, KEYNOTE)).toBeVisible();
+  await expect(banner(page)).toHaveText(text, { timeout: REQUEST_TIMEOUT_MS + 10_000 });
+  await sessionRow(page, KEYNOTE).click();
+  await expect(button(page, 'REMOVE FROM MY SCHEDULE')).toBeVisible();
+  await button(page, 'Back').click();
+  await button(page, 'Back').click();
+  await fromMenu(page, 'My Sessions');
+  await expect(sessionRow(page, KEYNOTE)).toBeVisible();
+  await expect(banner(page)).toHaveText(text, { timeout: REQUEST_TIMEOUT_MS + 10_000 });
+});

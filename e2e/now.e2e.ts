@@ -38,6 +38,10 @@ test.describe('what is on now', () => {
       })
       .toBe(0);
     await expect(row(page, KEYNOTE)).not.toBeInViewport();
+    // With no banner to show, the list starts right under the app bar.
+    const back = await button(page, 'Back').boundingBox();
+    const bandTop = (await band.boundingBox())?.y ?? 0;
+    expect(bandTop - ((back?.y ?? 0) + (back?.height ?? 0))).toBeLessThan(16);
     // Every talk running now says so, and only those.
     for (const talk of [
       STATISTICS,

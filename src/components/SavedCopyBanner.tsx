@@ -33,7 +33,7 @@ export function SavedCopyBanner({ savedCopy }: { savedCopy: SavedCopy | null }) 
   }, [message]);
 
   return (
-    <View style={savedCopy !== null && styles.banner}>
+    <View style={[styles.row, savedCopy !== null && styles.banner]}>
       {savedCopy === null ? null : (
         <DecorativeIcon name="cloud-off" size={20} color={colors.text} />
       )}
@@ -65,11 +65,14 @@ export function SavedCopyBanner({ savedCopy }: { savedCopy: SavedCopy | null }) 
 }
 
 const styles = StyleSheet.create({
-  banner: {
+  // A row even while empty: the status's basis is a width, never a height above the list.
+  row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
+  },
+  banner: {
     paddingLeft: 16,
     paddingRight: 8,
     paddingVertical: 4,
