@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import {
   createImage,
   drawTextCentered,
+  encodePalettePng,
   encodePng,
   fillCircle,
   fillRect,
@@ -109,10 +110,10 @@ function downsample(img: Image, factor: number): Image {
   return out;
 }
 
-function save(relativePath: string, img: Image): void {
+function save(relativePath: string, img: Image, encode = encodePng): void {
   const file = join(root, relativePath);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, encodePng(img));
+  writeFileSync(file, encode(img));
   console.log(`wrote ${relativePath} (${img.width}x${img.height})`);
 }
 
@@ -337,7 +338,8 @@ function favicon(): Image {
 }
 
 function main(): void {
-  save('assets/images/splash.png', drawSplash());
+  // The splash is the first visit's largest picture: its gradients keep their look in a palette.
+  save('assets/images/splash.png', drawSplash(), encodePalettePng);
   for (const [name, draw] of Object.entries(icons)) {
     save(`assets/images/${name}.png`, icon(draw));
   }
