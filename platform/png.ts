@@ -223,13 +223,17 @@ export function drawTextCentered(
   drawText(img, Math.round(cx - measureText(text, scale) / 2), y, text, color, scale);
 }
 
-export function encodePng(img: Image): Buffer {
+/**
+ * Unfiltered by default: the platform draws its pictures on request, and skipping the per-row
+ * filter search is faster. Pictures drawn once and shipped (`isCompact`) take the search and the
+ * strongest deflate: their anti-aliased edges shrink to a fraction.
+ */
+export function encodePng(img: Image, { isCompact = false } = {}): Buffer {
   const png = new PNG({ width: img.width, height: img.height });
   // A copy rather than a view: under Jest the pixel buffer can come from another realm, which
   // Buffer.from(arrayBuffer) does not take as an ArrayBuffer.
   png.data = Buffer.from(img.data);
-  // Flat-colour drawings compress as well unfiltered; skipping the per-row filter search is faster.
-  return PNG.sync.write(png, { filterType: 0 });
+  return PNG.sync.write(png, isCompact ? { filterType: -1, deflateLevel: 9 } : { filterType: 0 });
 }
 
 type Colour = [number, number, number];

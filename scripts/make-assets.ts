@@ -110,7 +110,9 @@ function downsample(img: Image, factor: number): Image {
   return out;
 }
 
-function save(relativePath: string, img: Image, encode = encodePng): void {
+const compactPng = (img: Image) => encodePng(img, { isCompact: true });
+
+function save(relativePath: string, img: Image, encode = compactPng): void {
   const file = join(root, relativePath);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, encode(img));
