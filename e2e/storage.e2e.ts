@@ -121,6 +121,9 @@ function setAsideFiles(page: Page): Promise<string[]> {
 }
 
 test.describe('a damaged database file', () => {
+  // The service worker would answer the app-less page with the app, which then holds the file.
+  test.use({ serviceWorkers: 'block' });
+
   test('is set aside once, the attendee is told, and saving works again', async ({ page }) => {
     const setAsideLines: string[] = [];
     page.on('console', (message) => {
