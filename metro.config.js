@@ -19,6 +19,8 @@ const subsetFamilies = {
   'react-native-vector-icons/MaterialIcons': subsetFamily('MaterialIcons'),
   'react-native-vector-icons/MaterialCommunityIcons': subsetFamily('MaterialCommunityIcons'),
 };
+// The app's imports of the UI kit get only the parts it uses.
+const paperParts = path.join(__dirname, 'src/components/paperParts.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -26,6 +28,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(path.join(__dirname, 'src'))
   ) {
     return { type: 'sourceFile', filePath: iconFamilies };
+  }
+  if (
+    moduleName === 'react-native-paper' &&
+    context.originModulePath.startsWith(path.join(__dirname, 'src'))
+  ) {
+    return { type: 'sourceFile', filePath: paperParts };
   }
   if (Object.hasOwn(subsetFamilies, moduleName)) {
     return { type: 'sourceFile', filePath: subsetFamilies[moduleName] };

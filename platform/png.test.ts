@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import {
   createImage,
   drawText,
+  encodePalettePng,
   encodePng,
   fillCircle,
   fillRect,
@@ -36,6 +37,37 @@ describe('encodePng', () => {
     const decoded = PNG.sync.read(encodePng(img));
     expect([decoded.width, decoded.height]).toEqual([7, 5]);
     expect(Buffer.from(decoded.data).equals(Buffer.from(img.data))).toBe(true);
+  });
+});
+
+describe('encodePalettePng', () => {
+  function decodedChannels(img: Image): Buffer {
+    return Buffer.from(PNG.sync.read(encodePalettePng(img)).data);
+  }
+
+  it('keeps a picture of up to 256 colours exactly', () => {
+    const img = createImage(16, 16, [10, 20, 30, 255]);
+    for (let x = 0; x < 16; x++) {
+      for (let y = 0; y < 16; y++) setPixel(img, x, y, [x * 16, y * 16, 200, 255]);
+    }
+    expect(decodedChannels(img).equals(Buffer.from(img.data))).toBe(true);
+  });
+
+  it('draws a gradient of more shades than it has colours with each pixel close to its own', () => {
+    const img = createImage(64, 64, [0, 0, 0, 255]);
+    for (let x = 0; x < 64; x++) {
+      for (let y = 0; y < 64; y++) setPixel(img, x, y, [x * 4, y * 4, (x + y) * 2, 255]);
+    }
+    const decoded = decodedChannels(img);
+    const worst = Math.max(...img.data.map((value, i) => Math.abs(value - decoded[i])));
+    expect(worst).toBeGreaterThan(0);
+    expect(worst).toBeLessThanOrEqual(16);
+  });
+
+  it('refuses a picture with transparency, which a palette without alpha would lose', () => {
+    const img = createImage(2, 2, [0, 0, 0, 255]);
+    img.data[3] = 0;
+    expect(() => encodePalettePng(img)).toThrow('only for opaque pictures');
   });
 });
 

@@ -6,6 +6,8 @@
  * Coordinates are in pixels from the top-left corner. Shapes are clipped to the
  * image, so callers can draw partly outside it without checks.
  */
+import { deflateSync } from 'node:zlib';
+
 import { PNG } from 'pngjs';
 
 /** Red, green, blue, alpha; each 0-255. */
@@ -221,11 +223,115 @@ export function drawTextCentered(
   drawText(img, Math.round(cx - measureText(text, scale) / 2), y, text, color, scale);
 }
 
-export function encodePng(img: Image): Buffer {
+/**
+ * Unfiltered by default: the platform draws its pictures on request, and skipping the per-row
+ * filter search is faster. Pictures drawn once and shipped (`isCompact`) take the search and the
+ * strongest deflate: their anti-aliased edges shrink to a fraction.
+ */
+export function encodePng(img: Image, { isCompact = false } = {}): Buffer {
   const png = new PNG({ width: img.width, height: img.height });
   // A copy rather than a view: under Jest the pixel buffer can come from another realm, which
   // Buffer.from(arrayBuffer) does not take as an ArrayBuffer.
   png.data = Buffer.from(img.data);
-  // Flat-colour drawings compress as well unfiltered; skipping the per-row filter search is faster.
-  return PNG.sync.write(png, { filterType: 0 });
+  return PNG.sync.write(png, isCompact ? { filterType: -1, deflateLevel: 9 } : { filterType: 0 });
+}
+
+type Colour = [number, number, number];
+
+/** Splits the opaque colours used, weighted by how often, into at most `size` boxes (median cut). */
+function medianCutPalette(counts: Map<number, number>, size: number): Colour[] {
+  const entries = [...counts].map(([key, n]) => [key >> 16, (key >> 8) & 255, key & 255, n]);
+  const boxes = [entries];
+  while (boxes.length < size) {
+    let widest = -1;
+    let channel = 0;
+    let span = 0;
+    boxes.forEach((box, index) => {
+      if (box.length < 2) return;
+      for (let c = 0; c < 3; c++) {
+        const values = box.map((entry) => entry[c]);
+        const boxSpan = Math.max(...values) - Math.min(...values);
+        if (boxSpan > span) [span, widest, channel] = [boxSpan, index, c];
+      }
+    });
+    if (widest < 0) break;
+    const box = boxes[widest].sort((a, b) => a[channel] - b[channel]);
+    const total = box.reduce((sum, entry) => sum + entry[3], 0);
+    let cut = 0;
+    for (let seen = 0; cut < box.length - 1 && seen + box[cut][3] < total / 2; cut++) {
+      seen += box[cut][3];
+    }
+    cut = Math.max(1, cut);
+    boxes.splice(widest, 1, box.slice(0, cut), box.slice(cut));
+  }
+  return boxes.map((box) => {
+    const total = box.reduce((sum, entry) => sum + entry[3], 0);
+    const mean = (c: number) => Math.round(box.reduce((sum, e) => sum + e[c] * e[3], 0) / total);
+    return [mean(0), mean(1), mean(2)];
+  });
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  let crc = 0xffffffff;
+  for (const byte of body) crc = CRC_TABLE[(crc ^ byte) & 255] ^ (crc >>> 8);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const check = Buffer.alloc(4);
+  check.writeUInt32BE((crc ^ 0xffffffff) >>> 0);
+  return Buffer.concat([length, body, check]);
+}
+
+/**
+ * An opaque picture as a palette PNG of at most `colours` colours (each pixel takes the nearest
+ * one): a gradient drawing with a few thousand shades weighs a quarter of its full-colour file
+ * and looks the same. pngjs writes no palette PNGs, hence the few chunks written here.
+ */
+export function encodePalettePng(img: Image, colours = 256): Buffer {
+  const counts = new Map<number, number>();
+  for (let i = 0; i < img.data.length; i += 4) {
+    if (img.data[i + 3] !== 255) throw new Error('A palette PNG is only for opaque pictures.');
+    const key = (img.data[i] << 16) | (img.data[i + 1] << 8) | img.data[i + 2];
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const palette = medianCutPalette(counts, Math.min(colours, 256));
+  const nearest = new Map<number, number>();
+  for (const key of counts.keys()) {
+    const [r, g, b] = [key >> 16, (key >> 8) & 255, key & 255];
+    let best = 0;
+    let bestDistance = Infinity;
+    palette.forEach(([pr, pg, pb], index) => {
+      const distance = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2;
+      if (distance < bestDistance) [best, bestDistance] = [index, distance];
+    });
+    nearest.set(key, best);
+  }
+  // Each row starts with its filter type, 0 (none): indices of a drawing repeat well as they are.
+  const rowLength = img.width + 1;
+  const raw = Buffer.alloc(rowLength * img.height);
+  for (let y = 0; y < img.height; y++) {
+    for (let x = 0; x < img.width; x++) {
+      const i = (y * img.width + x) * 4;
+      const key = (img.data[i] << 16) | (img.data[i + 1] << 8) | img.data[i + 2];
+      raw[y * rowLength + 1 + x] = nearest.get(key) ?? 0;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(img.width, 0);
+  header.writeUInt32BE(img.height, 4);
+  header[8] = 8; // bits per index
+  header[9] = 3; // palette colour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', Buffer.from(palette.flat())),
+    pngChunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -8,6 +8,7 @@ import { PNG } from 'pngjs';
 import {
   createImage,
   drawTextCentered,
+  encodePalettePng,
   encodePng,
   fillCircle,
   fillRect,
@@ -111,10 +112,12 @@ function downsample(img: Image, factor: number): Image {
   return out;
 }
 
-function save(relativePath: string, img: Image): void {
+const compactPng = (img: Image) => encodePng(img, { isCompact: true });
+
+function save(relativePath: string, img: Image, encode = compactPng): void {
   const file = join(root, relativePath);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, encodePng(img));
+  writeFileSync(file, encode(img));
   console.log(`wrote ${relativePath} (${img.width}x${img.height})`);
 }
 
@@ -404,7 +407,8 @@ function saveLauncherIcons(): void {
 }
 
 function main(): void {
-  save('assets/images/splash.png', drawSplash());
+  // The splash is the first visit's largest picture: its gradients keep their look in a palette.
+  save('assets/images/splash.png', drawSplash(), encodePalettePng);
   for (const [name, draw] of Object.entries(icons)) {
     save(`assets/images/${name}.png`, icon(draw));
   }
