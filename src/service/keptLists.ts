@@ -14,6 +14,7 @@ import {
 } from '@/service/database/DatabaseHelper';
 import { displayError } from '@/service/errors';
 import { parseJson, readList } from '@/service/json';
+import { sharedOpening } from '@/service/database/sharedOpening';
 import { log } from '@/service/log';
 
 export const KEPT_LISTS_DATABASE = 'pdn_kept_lists.db';
@@ -99,7 +100,7 @@ async function openWithExpoSqlite(): Promise<SqliteDatabase> {
  * run one at a time, in the order they were called.
  */
 export class KeptLists {
-  private database: Promise<SqliteDatabase> | undefined;
+  private readonly open = sharedOpening(() => this.initDatabase());
   private times: Map<ListName, Date> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -180,18 +181,6 @@ export class KeptLists {
     const next = this.queue.then(operation);
     this.queue = next.catch(() => undefined);
     return next;
-  }
-
-  // A failed opening is not kept: the next operation tries again.
-  private open(): Promise<SqliteDatabase> {
-    if (this.database === undefined) {
-      const opening = this.initDatabase();
-      this.database = opening;
-      opening.catch(() => {
-        if (this.database === opening) this.database = undefined;
-      });
-    }
-    return this.database;
   }
 
   private async initDatabase(): Promise<SqliteDatabase> {

@@ -4,6 +4,7 @@ import { displayError } from '@/service/errors';
 import { log } from '@/service/log';
 import { databaseFiles } from '@/service/database/databaseFiles';
 import { SESSION_COLUMNS, sessionRow } from '@/service/database/sessionRow';
+import { sharedOpening } from '@/service/database/sharedOpening';
 import { bytesToText, hexToBytes, textToBytes } from '@/service/database/textBytes';
 
 export const DATABASE_NAME = 'pdn_sessions.db';
@@ -117,7 +118,7 @@ export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
   private static files: DatabaseFiles = databaseFiles;
 
-  private _database: Promise<SqliteDatabase> | undefined;
+  private readonly openDatabase = sharedOpening(() => this._initDatabase());
   private setAsideAs: string | undefined;
 
   constructor() {
@@ -143,16 +144,7 @@ export class DatabaseHelper {
 
   /** The open database; the first call opens it (creating the file and table on a new device). */
   get database(): Promise<SqliteDatabase> {
-    if (this._database === undefined) {
-      // The opening itself is cached, so calls made while it runs share one connection.
-      const opening = this._initDatabase();
-      this._database = opening;
-      // A failed opening is not kept: the next operation opens again.
-      opening.catch(() => {
-        if (this._database === opening) this._database = undefined;
-      });
-    }
-    return this._database;
+    return this.openDatabase();
   }
 
   private async _initDatabase(): Promise<SqliteDatabase> {
