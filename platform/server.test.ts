@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { request as fetch, type PlainResponse } from './request';
 import { JSON_TYPE, startPlatform, type RunningPlatform } from './server';
@@ -157,6 +158,23 @@ describe('the built-in event', () => {
     expect(platform.requests[0].headers['x-probe']).toBe('yes');
     platform.reset();
     expect(platform.requests).toEqual([]);
+  });
+
+  it('gzips a JSON list for a client that takes gzip, and leaves a small answer be', async () => {
+    const plain = await fetch(`${platform.url}/api/sessions.json`);
+    expect(plain.header('content-encoding')).toBeUndefined();
+    const zipped = await fetch(`${platform.url}/api/sessions.json`, {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+    expect(zipped.header('content-encoding')).toBe('gzip');
+    expect(zipped.header('vary')).toBe('Accept-Encoding');
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+
+    platform.setDocument('rooms', '[{"id":"r"}]');
+    const small = await fetch(`${platform.url}/api/rooms.json`, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect([small.header('content-encoding'), small.text()]).toEqual([undefined, '[{"id":"r"}]']);
   });
 
   it('replaces a document until reset', async () => {

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { imageForPath } from './images';
 import { ORIGIN_PLACEHOLDER } from './records';
@@ -151,6 +152,8 @@ function dataFromDir(dir: string): EventData {
 function copyData(data: EventData): EventData {
   return { documents: { ...data.documents }, accounts: [...data.accounts] };
 }
+
+const MIN_COMPRESSED_BYTES = 1024;
 
 interface Answer {
   status: number;
@@ -374,6 +377,20 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     return files(method, url.pathname);
   }
 
+  // A platform's JSON goes out gzipped, as any web server in front of one sends it; small answers
+  // and images are not worth it.
+  function compressed(answer: Answer, acceptEncoding: string | undefined): Answer {
+    const isJson = (answer.headers['Content-Type'] ?? '').includes('json');
+    if (!isJson || answer.body.length < MIN_COMPRESSED_BYTES) return answer;
+    const headers = { ...answer.headers, Vary: 'Accept-Encoding' };
+    if (!/\bgzip\b/.test(acceptEncoding ?? '')) return { ...answer, headers };
+    return {
+      ...answer,
+      headers: { ...headers, 'Content-Encoding': 'gzip' },
+      body: gzipSync(answer.body),
+    };
+  }
+
   function applyFault(answer: Answer, fault: Fault): Answer {
     const headers = { ...answer.headers };
     if (fault.contentType === null) delete headers['Content-Type'];
@@ -411,8 +428,9 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
       answer = applyFault(answer, fault);
       if (fault.delayMs) await wait(fault.delayMs);
     }
-    res.writeHead(answer.status, { ...CORS_HEADERS, ...answer.headers });
-    res.end(answer.body);
+    const sent = compressed(answer, req.headers['accept-encoding']);
+    res.writeHead(sent.status, { ...CORS_HEADERS, ...sent.headers });
+    res.end(sent.body);
   }
 
   const server = createServer((req, res) => {

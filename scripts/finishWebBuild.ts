@@ -8,6 +8,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { SERVICE_WORKER_FILE } from './serve-web';
+import { addStartHints } from './startHints';
 
 // Fonts, JavaScript, the SQLite engine, pictures and the page itself: everything the app draws
 // with. The build's own notes are left out, and so are the installed app's icons, which only the
@@ -84,6 +85,7 @@ export function precompress(dir: string): void {
 }
 
 export async function finishWebBuild(dir: string): Promise<void> {
+  addStartHints(dir);
   const kept = await writeServiceWorker(dir);
   precompress(dir);
   console.log(

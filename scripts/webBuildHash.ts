@@ -11,6 +11,7 @@ export const BUILD_INPUTS = [
   'assets',
   'public',
   'scripts/finishWebBuild.ts',
+  'scripts/startHints.ts',
   'index.ts',
   'app.json',
   'metro.config.js',

@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useStorageStartup } from '@/components/StorageStartup';
 import { showMessage } from '@/components/TransientMessages';
 import { AppFrame, type StartStack } from '@/navigation/AppFrame';
-import { routeFromPath } from '@/navigation/routes';
+import { preloadRoute } from '@/navigation/RootNavigator';
+import { type RouteName, routeFromPath } from '@/navigation/routes';
 import { startReminders } from '@/screens/agenda/sessions/reminders';
 import { keptLists } from '@/service/keptLists';
 import { log } from '@/service/log';
@@ -15,11 +16,34 @@ import { appLocale } from '@/theme';
 export const UPDATE_MESSAGE = 'A new version is available';
 export const UPDATE_MESSAGE_MS = 10000;
 
+// How long the web start waits for the code of the screen its address opens. The page asks for
+// that code beside the app's own, so it is nearly always there first.
+const FIRST_SCREEN_WAIT_MS = 1000;
+
+function routeFromAddress(): RouteName | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return routeFromPath(window.location.pathname);
+}
+
 /** On the web an address names the one route to open; the bare `/` is a cold start. */
 function startStackFromAddress(): StartStack | undefined {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-  const name = routeFromPath(window.location.pathname);
+  const name = routeFromAddress();
   return name ? { routes: [{ name }] } : undefined;
+}
+
+/** Waits (a little at most) for the first screen's code, so it draws without a loading frame. */
+function firstScreenCode(): Promise<void> {
+  const name = routeFromAddress();
+  if (name === undefined) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(done, FIRST_SCREEN_WAIT_MS);
+    const finish = () => {
+      clearTimeout(timer);
+      done();
+    };
+    // A failed fetch is the screen's own to show when it is drawn.
+    preloadRoute(name).then(finish, finish);
+  });
 }
 
 /** The application object: one frame, started at the splash screen. */
@@ -56,6 +80,9 @@ export function main(): void {
   startReminders();
   // Known before the first list screen opens, so one with kept lists skips its loading indicator.
   void keptLists().fetchTimes();
-  registerRootComponent(MyApp);
-  keepWebAppForOffline();
+  void firstScreenCode().then(() => {
+    // The first drawing goes in slices, so the page answers while the app is built.
+    startTransition(() => registerRootComponent(MyApp));
+    keepWebAppForOffline();
+  });
 }

@@ -98,7 +98,9 @@ export function GroupedDirectory<T>({
           <View style={look === 'cards' ? styles.cardFooter : styles.closingDivider} />
         )}
         stickySectionHeadersEnabled={false}
-        initialNumToRender={15}
+        initialNumToRender={24}
+        windowSize={3}
+        maxToRenderPerBatch={10}
         keyboardShouldPersistTaps="handled"
       />
     );

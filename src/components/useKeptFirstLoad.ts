@@ -1,6 +1,6 @@
 // A list screen's load: the lists kept on the device at once, when every one the screen needs is
 // kept, while the platform is asked behind them; with nothing kept, the platform's answer alone.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { keptLists, type ListName, type RecordOf } from '@/service/keptLists';
 
@@ -88,7 +88,10 @@ export function useKeptFirstLoad<R>(source: LoadSource<R>): KeptFirstLoad<R> {
       (result) => {
         if (!isMounted.current) return;
         hasFresh.current = true;
-        setState({ load: { status: 'loaded', result }, staleSince: null, isRetrying: false });
+        // A whole list is drawn in slices that leave the page free to answer between them.
+        startTransition(() =>
+          setState({ load: { status: 'loaded', result }, staleSince: null, isRetrying: false }),
+        );
       },
       (error: unknown) => {
         void kept.current.then((copy) => {
@@ -118,10 +121,12 @@ export function useKeptFirstLoad<R>(source: LoadSource<R>): KeptFirstLoad<R> {
         setIsOpeningKept(false);
         return;
       }
-      setState((current) =>
-        current.load.status === 'pending'
-          ? { ...current, load: { status: 'loaded', result: copy.result } }
-          : current,
+      startTransition(() =>
+        setState((current) =>
+          current.load.status === 'pending'
+            ? { ...current, load: { status: 'loaded', result: copy.result } }
+            : current,
+        ),
       );
     });
     ask();

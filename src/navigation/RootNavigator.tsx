@@ -71,6 +71,12 @@ const routeTable: Record<RouteName, ComponentType> = {
   sessionsurvey: screens.Sessionsurvey,
 };
 
+/** Fetches the code of the screen a route opens, where it comes on demand. */
+export function preloadRoute(name: RouteName): Promise<void> {
+  const screen: ComponentType & { preload?: () => Promise<void> } = routeTable[name];
+  return screen.preload ? screen.preload() : Promise.resolve();
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Every screen draws its own app bar; the stack's header stays off.

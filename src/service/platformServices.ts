@@ -1,8 +1,8 @@
-import { requireOptionalNativeModule } from 'expo';
-import { Linking, NativeModules, Platform, TurboModuleRegistry, UIManager } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { displayError } from '@/service/errors';
 import { log } from '@/service/log';
+import { hasNativeModule, hasNativeView } from '@/service/nativeModules';
 
 /** One facility the app's code calls; `register` throws when the platform cannot provide it. */
 export interface PlatformService {
@@ -22,14 +22,6 @@ const isWeb = Platform.OS === 'web';
  */
 export function hasLocalStorage(page: { localStorage?: unknown } | undefined): boolean {
   return typeof page?.localStorage === 'object' && page.localStorage !== null;
-}
-
-function hasNativeModule(name: string): boolean {
-  return (
-    requireOptionalNativeModule(name) !== null ||
-    TurboModuleRegistry.get(name) !== null ||
-    name in NativeModules
-  );
 }
 
 /** The four services, in the order the platform registers them. */
@@ -71,7 +63,7 @@ export const platformServices: readonly PlatformService[] = [
         ensure(typeof document !== 'undefined', 'the page document');
         return;
       }
-      ensure(UIManager.hasViewManagerConfig('RNCWebView'), 'RNCWebView');
+      ensure(hasNativeView('RNCWebView'), 'RNCWebView');
     },
   },
 ];

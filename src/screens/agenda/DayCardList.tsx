@@ -40,7 +40,7 @@ const OPENING_RETRY_MS = 50;
 const OPENING_TRIES = 20;
 
 /** How many rows the list draws at first, beside those needed to open at today. */
-const FIRST_ROWS = 12;
+const FIRST_ROWS = 16;
 
 /** The list's entries (each section's band, rows and gap) above the first row of `sectionIndex`. */
 function rowsBefore(sections: readonly DaySection[], sectionIndex: number | undefined): number {
@@ -200,6 +200,8 @@ export function DayCardList({
       renderSectionFooter={() => <View style={styles.cardGap} />}
       stickySectionHeadersEnabled
       initialNumToRender={initialRows}
+      windowSize={3}
+      maxToRenderPerBatch={10}
       onLayout={opening.onLayout}
       onScrollToIndexFailed={opening.onScrollToIndexFailed}
       onScrollBeginDrag={opening.onScrollBeginDrag}

@@ -1,0 +1,79 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ROUTE_NAMES } from '@/navigation/routes';
+
+import { platformOf, routeChunks, routeScreenFiles, startHintsScript } from './startHints';
+
+const navigator = readFileSync(join(__dirname, '../src/navigation/RootNavigator.tsx'), 'utf8');
+const HASH = '0123456789abcdef0123456789abcdef';
+
+describe('the start hints', () => {
+  it('find the screen file of every route that comes on demand', () => {
+    const files = routeScreenFiles(navigator);
+    // The splash and home screens come with the app itself.
+    expect(Object.keys(files).sort()).toEqual(
+      ROUTE_NAMES.filter((name) => name !== 'splash' && name !== 'home').sort(),
+    );
+    expect(files.sessions).toBe('@/screens/agenda/Schedule');
+    expect(files.presenters).toBe('@/screens/agenda/Presenters');
+  });
+
+  it('pick each chunk by its exact name and refuse a route without one', () => {
+    const chunks = [`Presenter-${HASH}.js`, `Presenters-${HASH}.js`, `Presenters-${HASH}.js.br`];
+    expect(routeChunks({ presenters: '@/screens/agenda/Presenters' }, chunks)).toEqual({
+      presenters: `/_expo/static/js/web/Presenters-${HASH}.js`,
+    });
+    expect(() => routeChunks({ sessions: '@/screens/agenda/Schedule' }, chunks)).toThrow(
+      'No chunk for the screen of "sessions"',
+    );
+  });
+
+  it('read the platform as the app does: the built-in address, else the development port', () => {
+    expect(platformOf({ EXPO_PUBLIC_API_BASE_URL: 'https://api.example/event/' })).toEqual({
+      origin: 'https://api.example',
+    });
+    expect(platformOf({ EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_PLATFORM_PORT: '4321' })).toEqual(
+      { port: 4321 },
+    );
+    expect(platformOf({})).toEqual({ port: 4010 });
+  });
+
+  describe('in the page', () => {
+    const chunks = { sessions: '/chunks/Schedule.js', presenters: '/chunks/Presenters.js' };
+
+    function linksAt(pathname: string, platform: { origin: string } | { port: number }) {
+      const script = startHintsScript(chunks, platform).replace(/^<script[^>]*>|<\/script>$/g, '');
+      const links: Record<string, string>[] = [];
+      const link = () => ({}) as Record<string, string>;
+      const document = {
+        createElement: link,
+        head: { appendChild: (element: Record<string, string>) => links.push({ ...element }) },
+      };
+      const location = { pathname, hostname: 'venue.local' };
+      new Function('document', 'location', script)(document, location);
+      return links;
+    }
+
+    it.each([
+      ['/sessions', '/chunks/Schedule.js'],
+      ['/presenters/', '/chunks/Presenters.js'],
+      ['/%70resenters', '/chunks/Presenters.js'],
+    ])('preload the chunk of the route at %s', (pathname, chunk) => {
+      expect(linksAt(pathname, { origin: 'https://api.example' })).toEqual([
+        { rel: 'preload', href: chunk, as: 'script' },
+        { rel: 'preconnect', href: 'https://api.example', crossOrigin: 'anonymous' },
+      ]);
+    });
+
+    it.each(['/', '/home', '/constructor', '/%E0%A4%A'])(
+      'preload nothing at %s, and still connect to the platform',
+      (pathname) => {
+        expect(linksAt(pathname, { port: 4010 })).toEqual([
+          { rel: 'preconnect', href: 'http://venue.local:4010', crossOrigin: 'anonymous' },
+        ]);
+      },
+    );
+  });
+});
