@@ -2,7 +2,7 @@
 // on my sessions.
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousViolation, sessionRow } from './helpers';
+import { expectNoSeriousViolation, scrollToRow, sessionRow } from './helpers';
 import { expect, test } from './fixtures';
 
 const REGISTRATION = 'Registration and Badge Pickup';
@@ -39,6 +39,7 @@ async function searchFor(page: Page, placeholder: string, text: string) {
 
 async function save(page: Page, name: string, index: number) {
   await page.goto('/sessions');
+  await scrollToRow(page, rowsOf(page, name).nth(index));
   await rowsOf(page, name).nth(index).click();
   await button(page, 'ADD TO MY SCHEDULE').click();
   await expect(button(page, 'REMOVE FROM MY SCHEDULE')).toBeVisible();

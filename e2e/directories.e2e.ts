@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectNoSeriousViolation } from './helpers';
+import { expectNoSeriousViolation, scrollToRow } from './helpers';
 import { expect, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -20,7 +20,9 @@ test('the speaker directory, a search, a profile, and its notes surviving a relo
   await expect(groups(page).first()).toHaveText('A');
   const maren = button(page, 'Maren Okafor, Brightwater Labs, Chief Technology Officer');
   await expect(maren).toBeVisible();
-  await expect(button(page, 'Kestrel Unknown, Independent, Creative Coder')).toBeVisible();
+  const kestrel = button(page, 'Kestrel Unknown, Independent, Creative Coder');
+  await scrollToRow(page, kestrel);
+  await expect(kestrel).toBeVisible();
   await expectNoSeriousViolation(page);
 
   const search = page.getByPlaceholder('Search Speakers');
@@ -123,8 +125,9 @@ test('a speaker photo that fails to load leaves the circle empty; no address giv
     page.getByRole('button', { name }).getByTestId('speaker-avatar');
   // Maren's photo fails, Kestrel has no address, Tobias's photo loads.
   await expect.poll(() => avatarShows(rowAvatar(/^Maren Okafor, /))).toBe('nothing');
-  await expect.poll(() => avatarShows(rowAvatar(/^Kestrel Unknown, /))).toBe('the default picture');
   await expect.poll(() => avatarShows(rowAvatar(/^Tobias Lindqvist, /))).toBe('a photo');
+  await scrollToRow(page, page.getByRole('button', { name: /^Kestrel Unknown, / }));
+  await expect.poll(() => avatarShows(rowAvatar(/^Kestrel Unknown, /))).toBe('the default picture');
 
   await page.getByRole('button', { name: /^Maren Okafor, / }).click();
   const profilePhoto = page.getByRole('img', { name: 'Maren Okafor' });

@@ -29,6 +29,23 @@ export function sessionRow(page: Page, name: string): Locator {
   return page.getByRole('button', { name: new RegExp(`^${escaped}, `) }).first();
 }
 
+/**
+ * Scrolls the screen's list down, as a user would, until the row is drawn: a list draws only the
+ * rows around what is on show.
+ */
+export async function scrollToRow(page: Page, row: Locator): Promise<void> {
+  const size = page.viewportSize() ?? { width: 400, height: 800 };
+  await page.mouse.move(size.width / 2, size.height / 2);
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await page.mouse.wheel(0, size.height / 2);
+      return false;
+    })
+    .toBe(true);
+  await row.first().scrollIntoViewIfNeeded();
+}
+
 /** Replaces window.open before the app loads, so that each launched address is kept. */
 export async function captureWindowOpen(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousViolation, sessionRow } from './helpers';
+import { expectNoSeriousViolation, scrollToRow, sessionRow } from './helpers';
 import { expect, test } from './fixtures';
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
@@ -18,6 +18,7 @@ const openers = {
   },
   'a speaker profile': async (page: Page) => {
     await page.goto('/presenters');
+    await scrollToRow(page, button(page, MAREN));
     await button(page, MAREN).click();
     await expect(page.getByText('Chief Technology Officer, Brightwater Labs')).toBeVisible();
   },

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { ROUTE_NAMES, type RouteName } from '../src/navigation/routes';
-import { expectNoSeriousViolation, sessionRow } from './helpers';
+import { expectNoSeriousViolation, scrollToRow, sessionRow } from './helpers';
 import { loaded, titleHeading, titles } from './routeViews';
 import { expect, test } from './fixtures';
 
@@ -83,6 +83,7 @@ const states: State[] = [
     name: 'a speaker profile with its notes',
     route: 'presenters',
     open: async (page) => {
+      await scrollToRow(page, button(page, MAREN));
       await button(page, MAREN).click();
       await button(page, 'Notes').click();
       await expect(button(page, 'Save')).toBeInViewport({ ratio: 1 });

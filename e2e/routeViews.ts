@@ -6,7 +6,8 @@ import type { RouteName } from '../src/navigation/routes';
 import { sessionRow } from './helpers';
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
-const MAREN = 'Maren Okafor, Brightwater Labs, Chief Technology Officer';
+// The directory's first row: a list draws only the rows near what is on show.
+const FIRST_SPEAKER = 'Oluwaseun Adeyemi, Harrowgate Analytics, Machine Learning Engineer';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).first();
@@ -24,7 +25,7 @@ export const loaded: Record<RouteName, (page: Page) => Locator> = {
   Notifications: (page) => text(page, 'Breakfast'),
   sessions: (page) => sessionRow(page, KEYNOTE),
   mysessions: (page) => text(page, 'No Data Found, kindly add some favourite sessions'),
-  presenters: (page) => button(page, MAREN),
+  presenters: (page) => button(page, FIRST_SPEAKER),
   searchSessions: (page) => button(page, 'Filter by Level'),
   findOtherAttendees: (page) => heading(page, 'FindOtherAttendees'),
   messaging: (page) => text(page, 'Breakfast'),

@@ -4,7 +4,13 @@ import { join } from 'node:path';
 
 import { ROUTE_NAMES } from '@/navigation/routes';
 
-import { platformOf, routeChunks, routeScreenFiles, startHintsScript } from './startHints';
+import {
+  inlineIcon,
+  platformOf,
+  routeChunks,
+  routeScreenFiles,
+  startHintsScript,
+} from './startHints';
 
 const navigator = readFileSync(join(__dirname, '../src/navigation/RootNavigator.tsx'), 'utf8');
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -40,11 +46,22 @@ describe('the start hints', () => {
     expect(platformOf({})).toEqual({ port: 4010 });
   });
 
+  it('put the icon inside its link, and refuse a page without one', () => {
+    const page = '<head><link rel="icon" href="/favicon.ico" /></head>';
+    expect(inlineIcon(page, Buffer.from('PNG'))).toBe(
+      '<head><link rel="icon" type="image/png" href="data:image/png;base64,UE5H" /></head>',
+    );
+    expect(() => inlineIcon('<head></head>', Buffer.from('PNG'))).toThrow('no icon link');
+  });
+
   describe('in the page', () => {
     const chunks = { sessions: '/chunks/Schedule.js', presenters: '/chunks/Presenters.js' };
 
     function linksAt(pathname: string, platform: { origin: string } | { port: number }) {
-      const script = startHintsScript(chunks, platform).replace(/^<script[^>]*>|<\/script>$/g, '');
+      const script = startHintsScript(chunks, '/pictures/splash.png', platform).replace(
+        /^<script[^>]*>|<\/script>$/g,
+        '',
+      );
       const links: Record<string, string>[] = [];
       const link = () => ({}) as Record<string, string>;
       const document = {
@@ -67,7 +84,14 @@ describe('the start hints', () => {
       ]);
     });
 
-    it.each(['/', '/home', '/constructor', '/%E0%A4%A'])(
+    it('preload the splash picture at the bare address, a cold start', () => {
+      expect(linksAt('/', { port: 4010 })).toEqual([
+        { rel: 'preload', href: '/pictures/splash.png', as: 'image' },
+        { rel: 'preconnect', href: 'http://venue.local:4010', crossOrigin: 'anonymous' },
+      ]);
+    });
+
+    it.each(['/home', '/splash', '/constructor', '/%E0%A4%A'])(
       'preload nothing at %s, and still connect to the platform',
       (pathname) => {
         expect(linksAt(pathname, { port: 4010 })).toEqual([

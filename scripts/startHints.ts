@@ -1,11 +1,15 @@
 // A page opened at an address has to wait for the app's code before it can ask for the code of
-// the screen it opens, and then for that screen before it can ask the event platform. A small
-// script at the head of index.html starts both at once instead: it preloads the screen's chunk
-// and opens the connection to the platform, while the app's own code is still on its way.
+// the screen it opens, and then for that screen before it can ask the event platform; a cold start
+// waits for the app's code before it asks for the splash picture. A small script at the end of
+// index.html, after the app's own scripts (which ask first), starts these at once instead: it
+// preloads the screen's chunk (or the splash picture) and opens the connection to the platform,
+// while the app's own code is still on its way. The tab's icon comes inside the page, so that it
+// takes none of the few connections the page opens at first.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 const CHUNKS = '_expo/static/js/web';
+const PICTURES = 'assets/assets/images';
 const MARK = 'data-start-hints';
 
 /**
@@ -48,6 +52,7 @@ export function routeChunks(
  */
 export function startHintsScript(
   chunks: Record<string, string>,
+  splash: string,
   platform: { origin: string } | { port: number },
 ): string {
   const origin =
@@ -57,6 +62,7 @@ export function startHintsScript(
   return `<script ${MARK}>
 (function () {
   var chunks = ${JSON.stringify(chunks)};
+  var splash = ${JSON.stringify(splash)};
   function hint(rel, href, as) {
     var link = document.createElement('link');
     link.rel = rel;
@@ -69,7 +75,8 @@ export function startHintsScript(
   try {
     route = decodeURIComponent(location.pathname.replace(/^\\/+/, '').replace(/\\/+$/, ''));
   } catch (error) {}
-  if (Object.prototype.hasOwnProperty.call(chunks, route)) hint('preload', chunks[route], 'script');
+  if (route === '') hint('preload', splash, 'image');
+  else if (Object.prototype.hasOwnProperty.call(chunks, route)) hint('preload', chunks[route], 'script');
   hint('preconnect', ${origin});
 })();
 </script>`;
@@ -84,7 +91,17 @@ export function platformOf(
   return { port: Number(env.EXPO_PUBLIC_PLATFORM_PORT || 4010) };
 }
 
-/** Writes the script into the build's index.html, once. */
+/** The page's icon link, made to carry the icon itself. */
+export function inlineIcon(html: string, icon: Buffer): string {
+  const link = /<link rel="icon" href="[^"]*" \/>/;
+  if (!link.test(html)) throw new Error('The page has no icon link');
+  return html.replace(
+    link,
+    `<link rel="icon" type="image/png" href="data:image/png;base64,${icon.toString('base64')}" />`,
+  );
+}
+
+/** Writes the script into the build's index.html, and the icon into its link, once. */
 export function addStartHints(
   dir: string,
   env: Record<string, string | undefined> = process.env,
@@ -94,6 +111,11 @@ export function addStartHints(
   if (html.includes(MARK)) return;
   const navigator = readFileSync(join(__dirname, '../src/navigation/RootNavigator.tsx'), 'utf8');
   const chunks = routeChunks(routeScreenFiles(navigator), readdirSync(join(dir, CHUNKS)));
-  const script = startHintsScript(chunks, platformOf(env));
-  writeFileSync(page, html.replace('</head>', `${script}\n</head>`));
+  const splash = readdirSync(join(dir, PICTURES)).find((name) =>
+    /^splash\.[0-9a-f]{32}\.png$/.test(name),
+  );
+  if (splash === undefined) throw new Error('No splash picture in the build');
+  const script = startHintsScript(chunks, `/${PICTURES}/${splash}`, platformOf(env));
+  const icon = readFileSync(join(__dirname, '../assets/favicon.png'));
+  writeFileSync(page, inlineIcon(html, icon).replace('</body>', `${script}\n</body>`));
 }

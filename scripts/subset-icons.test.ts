@@ -5,7 +5,7 @@ import { TextDecoder } from 'node:util';
 // The test set-up's text decoder knows UTF-8 only; the font subsetter's WebAssembly reads UTF-16.
 globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
 
-const { ICON_FAMILIES, fontFile, glyphMapFile, subsetFamily } =
+const { ICON_FAMILIES, fontFile, glyphMapFile, subsetFamily, webFontFile, webFontModule } =
   jest.requireActual<typeof import('./subset-icons')>('./subset-icons');
 
 describe('the icon fonts the app ships', () => {
@@ -18,6 +18,7 @@ describe('the icon fonts the app ships', () => {
       );
       expect(readFileSync(glyphMapFile(family), 'utf8')).toBe(glyphMap);
       expect(readFileSync(fontFile(family)).equals(font)).toBe(true);
+      expect(readFileSync(webFontFile(family), 'utf8')).toBe(webFontModule(font));
     },
   );
 

@@ -1,6 +1,7 @@
 // Cuts the two icon fonts down to the glyphs the app draws (src/components/icons/iconNames.ts):
 // the whole fonts are 1.6 MiB, the app draws a score of their thousands of glyphs. Writes the
-// fonts to assets/fonts/ and each family's name-to-glyph map beside the icon families.
+// fonts to assets/fonts/, and beside the icon families each family's name-to-glyph map and its
+// font as a data address for the web, where a font file of its own would cost a round trip.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -22,6 +23,16 @@ export const ICON_FAMILIES = [
 export const fontFile = (family: string) => join(root, 'assets/fonts', `${family}.ttf`);
 export const glyphMapFile = (family: string) =>
   join(root, 'src/components/icons', `${family}.glyphs.json`);
+export const webFontFile = (family: string) =>
+  join(root, 'src/components/icons', `${family}.font.ts`);
+
+/** The module that hands the web its font, inside the app's code. */
+export function webFontModule(font: Buffer): string {
+  return (
+    '// Written by `npx tsx scripts/subset-icons.ts`: the cut-down font as a data address.\n' +
+    `export default 'data:font/ttf;base64,${font.toString('base64')}';\n`
+  );
+}
 
 /** A family's subset font and its glyph map (name to code point), as they are to be written. */
 export async function subsetFamily(
@@ -49,6 +60,7 @@ export async function subsetIcons(): Promise<void> {
     const { font, glyphMap } = await subsetFamily(family, names);
     writeFileSync(fontFile(family), font);
     writeFileSync(glyphMapFile(family), glyphMap);
+    writeFileSync(webFontFile(family), webFontModule(font));
     console.log(`wrote assets/fonts/${family}.ttf (${names.length} icons, ${font.length} bytes)`);
   }
 }

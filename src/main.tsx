@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { startTransition, useState } from 'react';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useStorageStartup } from '@/components/StorageStartup';
@@ -81,8 +81,7 @@ export function main(): void {
   // Known before the first list screen opens, so one with kept lists skips its loading indicator.
   void keptLists().fetchTimes();
   void firstScreenCode().then(() => {
-    // The first drawing goes in slices, so the page answers while the app is built.
-    startTransition(() => registerRootComponent(MyApp));
+    registerRootComponent(MyApp);
     keepWebAppForOffline();
   });
 }

@@ -11,6 +11,10 @@ import type { GroupedDirectoryState } from '@/components/useGroupedDirectory';
 import { displayError } from '@/service/errors';
 import { colors } from '@/theme';
 
+// A directory of an event's size (its headers, rows and closing lines) is drawn in one go, while
+// the list builds a longer one in batches as it scrolls.
+const FIRST_ITEMS = 24;
+
 /**
  * `headings`: each group under its key in bold, rows between dividers (the speakers).
  * `cards`: each group a white card under a grey band with its label (the sponsors).
@@ -98,9 +102,8 @@ export function GroupedDirectory<T>({
           <View style={look === 'cards' ? styles.cardFooter : styles.closingDivider} />
         )}
         stickySectionHeadersEnabled={false}
-        initialNumToRender={24}
+        initialNumToRender={FIRST_ITEMS}
         windowSize={3}
-        maxToRenderPerBatch={10}
         keyboardShouldPersistTaps="handled"
       />
     );

@@ -200,8 +200,9 @@ export function DayCardList({
       renderSectionFooter={() => <View style={styles.cardGap} />}
       stickySectionHeadersEnabled
       initialNumToRender={initialRows}
+      // Beyond those, rows are kept drawn a screen above and below the one on show: a big agenda
+      // is drawn a little at a time as it scrolls, never all at once.
       windowSize={3}
-      maxToRenderPerBatch={10}
       onLayout={opening.onLayout}
       onScrollToIndexFailed={opening.onScrollToIndexFailed}
       onScrollBeginDrag={opening.onScrollBeginDrag}
