@@ -13,15 +13,18 @@ import { startPlatform } from '../platform/server';
 import { buildWebApp } from '../scripts/buildWebApp';
 import { findChromium } from '../scripts/findChromium';
 import { serveWeb } from '../scripts/serve-web';
+import { median } from './measure';
 
 // Ports of their own, so the benchmark runs beside `npm start` and the browser tests.
 const PLATFORM_PORT = Number(process.env.LIGHTHOUSE_PLATFORM_PORT ?? 4330);
 const APP_PORT = Number(process.env.LIGHTHOUSE_APP_PORT ?? 4331);
 const PAGES = ['/', '/sessions', '/presenters'];
+// Lighthouse's figures vary from run to run; each page's is the median of a few first visits.
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 const TARGETS = { score: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, appKiB: 450 };
 
-interface PageFigures {
+export interface PageFigures {
   page: string;
   score: number;
   lcpMs: number | undefined;
@@ -88,6 +91,23 @@ function figuresOf(page: string, appOrigin: string, lhr: Result): PageFigures {
   };
 }
 
+/** Each figure's median over the runs of one page. */
+export function medianFigures(runs: readonly PageFigures[]): PageFigures {
+  const of = (pick: (figures: PageFigures) => number | undefined) => {
+    const values = runs.map(pick);
+    return values.some((value) => value === undefined) ? undefined : median(values as number[]);
+  };
+  return {
+    page: runs[0].page,
+    score: of((f) => f.score) ?? 0,
+    lcpMs: of((f) => f.lcpMs),
+    tbtMs: of((f) => f.tbtMs) ?? 0,
+    cls: of((f) => f.cls) ?? 0,
+    appKiB: of((f) => f.appKiB) ?? 0,
+    platformKiB: of((f) => f.platformKiB) ?? 0,
+  };
+}
+
 const mark = (isMet: boolean) => (isMet ? 'met' : 'MISSED');
 
 function print(figures: PageFigures[]): void {
@@ -133,7 +153,12 @@ export async function run(): Promise<void> {
   const app = await serveWeb({ dir, port: APP_PORT });
   try {
     const figures: PageFigures[] = [];
-    for (const page of PAGES) figures.push(await measurePage(app.url, page));
+    for (const page of PAGES) {
+      const runs: PageFigures[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await measurePage(app.url, page));
+      figures.push(medianFigures(runs));
+    }
+    console.log(`Lighthouse, mobile preset, the median of ${RUNS} first visits per page`);
     print(figures);
   } finally {
     await app.close();

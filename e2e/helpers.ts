@@ -30,16 +30,22 @@ export function sessionRow(page: Page, name: string): Locator {
 }
 
 /**
- * Scrolls the screen's list down, as a user would, until the row is drawn: a list draws only the
- * rows around what is on show.
+ * Scrolls the screen's list down, half a screen at a time, until the row is drawn: a list draws
+ * only the rows around what is on show.
  */
 export async function scrollToRow(page: Page, row: Locator): Promise<void> {
-  const size = page.viewportSize() ?? { width: 400, height: 800 };
-  await page.mouse.move(size.width / 2, size.height / 2);
   await expect
     .poll(async () => {
       if ((await row.count()) > 0) return true;
-      await page.mouse.wheel(0, size.height / 2);
+      await page.evaluate(() => {
+        const lists = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
+          (element) =>
+            /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+            element.scrollHeight > element.clientHeight,
+        );
+        const list = lists.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+        list?.scrollBy(0, list.clientHeight / 2);
+      });
       return false;
     })
     .toBe(true);
