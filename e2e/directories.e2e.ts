@@ -119,19 +119,56 @@ const avatarShows = (avatar: Locator) =>
 test('a speaker photo that fails to load leaves the circle empty; no address gives the default picture', async ({
   page,
 }) => {
-  await page.route('**/images/speakers/spk-01.png', (route) => route.abort('failed'));
+  let isMarenPhotoAsked = false;
+  await page.route('**/images/speakers/spk-01.png', (route) => {
+    isMarenPhotoAsked = true;
+    return route.abort('failed');
+  });
   await page.goto('/presenters');
-  const rowAvatar = (name: RegExp) =>
-    page.getByRole('button', { name }).getByTestId('speaker-avatar');
-  // Maren's photo fails, Kestrel has no address, Tobias's photo loads.
+  const row = (name: RegExp) => page.getByRole('button', { name });
+  const rowAvatar = (name: RegExp) => row(name).getByTestId('speaker-avatar');
+  // Maren's photo fails, Tobias's photo loads, Kestrel has no address. Each photo is asked for
+  // once its row is near the window.
+  await scrollToRow(page, row(/^Maren Okafor, /));
+  await expect.poll(() => isMarenPhotoAsked).toBe(true);
   await expect.poll(() => avatarShows(rowAvatar(/^Maren Okafor, /))).toBe('nothing');
+  await scrollToRow(page, row(/^Tobias Lindqvist, /));
   await expect.poll(() => avatarShows(rowAvatar(/^Tobias Lindqvist, /))).toBe('a photo');
-  await scrollToRow(page, page.getByRole('button', { name: /^Kestrel Unknown, / }));
+  await scrollToRow(page, row(/^Kestrel Unknown, /));
   await expect.poll(() => avatarShows(rowAvatar(/^Kestrel Unknown, /))).toBe('the default picture');
 
-  await page.getByRole('button', { name: /^Maren Okafor, / }).click();
+  await scrollToRow(page, row(/^Maren Okafor, /));
+  await row(/^Maren Okafor, /).click();
   const profilePhoto = page.getByRole('img', { name: 'Maren Okafor' });
   await expect(profilePhoto).toBeVisible();
   await expect.poll(() => avatarShows(profilePhoto)).toBe('nothing');
   await expectNoSeriousViolation(page);
+});
+
+test('the speaker directory asks only for the photos near the window, the rest as they scroll near', async ({
+  page,
+}) => {
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    if (request.url().includes('/images/speakers/')) asked.add(request.url());
+  });
+  await page.goto('/presenters');
+  const first = page.getByRole('button', { name: /^Oluwaseun Adeyemi, / });
+  await expect(first.getByTestId('speaker-avatar')).toBeVisible();
+  await expect.poll(() => asked.size).toBeGreaterThan(0);
+  // The list draws rows a screen beyond the window; their photos wait.
+  const avatars = page.getByTestId('speaker-avatar');
+  const drawn = await avatars.count();
+  const beyondReach = await avatars.evaluateAll(
+    (frames) =>
+      frames.filter((frame) => frame.getBoundingClientRect().top > window.innerHeight + 400).length,
+  );
+  expect(beyondReach).toBeGreaterThan(0);
+  const atFirst = asked.size;
+  expect(atFirst).toBeLessThanOrEqual(drawn - beyondReach);
+  expect([...asked].some((url) => url.endsWith('/spk-01.png'))).toBe(false);
+
+  await scrollToRow(page, page.getByRole('button', { name: /^Maren Okafor, / }));
+  await expect.poll(() => [...asked].some((url) => url.endsWith('/spk-01.png'))).toBe(true);
+  expect(asked.size).toBeGreaterThan(atFirst);
 });

@@ -53,7 +53,7 @@ function SpeakerRow({ person, onOpen }: { person: Person; onOpen: (person: Perso
       onPress={() => onOpen(person)}
       icon="arrow-forward"
     >
-      <SpeakerAvatar photoUrl={person.profile_url} radius={22} />
+      <SpeakerAvatar photoUrl={person.profile_url} radius={22} isLazy />
       <TextLines style={styles.rowText} lines={lines} />
     </DirectoryRow>
   );

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { imageAddress } from '@/components/imageAddress';
+import { useHasBeenOnScreen } from '@/components/useHasBeenOnScreen';
 import { colors } from '@/theme';
 
 const defaultImage = require('../../../assets/default-image.png');
@@ -11,20 +12,28 @@ interface SpeakerAvatarProps {
   radius: number;
   /** The person's name as the picture's text alternative; without it the picture is hidden. */
   label?: string;
+  /**
+   * A photo in a list: on the web it is asked for only once its circle comes near the window,
+   * so that a first visit does not fetch every speaker's photo.
+   */
+  isLazy?: boolean;
 }
 
 /**
  * A round photo. The default picture stands in when there is no address; a photo that does not
  * load leaves the circle empty.
  */
-export function SpeakerAvatar({ photoUrl, radius, label }: SpeakerAvatarProps) {
+export function SpeakerAvatar({ photoUrl, radius, label, isLazy = false }: SpeakerAvatarProps) {
   const [hasFailed, setFailed] = useState(false);
+  const frame = useRef<View>(null);
+  const isWanted = useHasBeenOnScreen(frame, isLazy);
   const size = { width: 2 * radius, height: 2 * radius, borderRadius: radius };
   // An address that is not http or https counts as none.
   const address = imageAddress(photoUrl);
   const source = address === null ? defaultImage : { uri: address };
   return (
     <View
+      ref={frame}
       style={[styles.frame, size]}
       accessible={label !== undefined}
       accessibilityRole={label !== undefined ? 'image' : undefined}
@@ -32,7 +41,7 @@ export function SpeakerAvatar({ photoUrl, radius, label }: SpeakerAvatarProps) {
       aria-hidden={label === undefined}
       testID="speaker-avatar"
     >
-      {hasFailed ? null : (
+      {hasFailed || !isWanted ? null : (
         <Image
           source={source}
           style={size}
