@@ -107,7 +107,8 @@ export function useSessionDetail(
     }
     if (isMounted.current) setBusy(false);
     void bringRemindersInLine();
-    if (isSaved) await sayClash(session);
+    // Told after the save, without holding the button: the save is done once its label says so.
+    if (isSaved) void sayClash(session);
   };
 
   const deleteSession = async (sessionId: string) => {
