@@ -11,12 +11,7 @@ config.resolver.assetExts.push('wasm');
 // font: the app's imports of the package get the families it uses, and anyone's import of those
 // two families (Paper's too) gets them cut down to the glyphs the app draws.
 const iconFamilies = path.join(__dirname, 'src/components/iconFamilies.ts');
-const subsetFamily = (name) => (platform) =>
-  path.join(
-    __dirname,
-    'src/components/icons',
-    platform === 'web' ? `${name}.web.ts` : `${name}.ts`,
-  );
+const subsetFamily = (name) => path.join(__dirname, 'src/components/icons', `${name}.ts`);
 // Paper asks for its icon family under both of the package's names.
 const subsetFamilies = {
   '@expo/vector-icons/MaterialIcons': subsetFamily('MaterialIcons'),
@@ -41,7 +36,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: paperParts };
   }
   if (Object.hasOwn(subsetFamilies, moduleName)) {
-    return { type: 'sourceFile', filePath: subsetFamilies[moduleName](platform) };
+    return { type: 'sourceFile', filePath: subsetFamilies[moduleName] };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -24,7 +24,7 @@ const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 const TARGETS = { score: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, appKiB: 450 };
 
-export interface PageFigures {
+interface PageFigures {
   page: string;
   score: number;
   lcpMs: number | undefined;
@@ -91,20 +91,18 @@ function figuresOf(page: string, appOrigin: string, lhr: Result): PageFigures {
   };
 }
 
-/** Each figure's median over the runs of one page. */
-export function medianFigures(runs: readonly PageFigures[]): PageFigures {
-  const of = (pick: (figures: PageFigures) => number | undefined) => {
-    const values = runs.map(pick);
-    return values.some((value) => value === undefined) ? undefined : median(values as number[]);
-  };
+/** Each figure's median over the runs of one page; no LCP if a run found none. */
+function medianFigures(runs: readonly PageFigures[]): PageFigures {
+  const of = (pick: (figures: PageFigures) => number) => median(runs.map(pick));
+  const isLcpInEvery = runs.every((figures) => figures.lcpMs !== undefined);
   return {
     page: runs[0].page,
-    score: of((f) => f.score) ?? 0,
-    lcpMs: of((f) => f.lcpMs),
-    tbtMs: of((f) => f.tbtMs) ?? 0,
-    cls: of((f) => f.cls) ?? 0,
-    appKiB: of((f) => f.appKiB) ?? 0,
-    platformKiB: of((f) => f.platformKiB) ?? 0,
+    score: of((f) => f.score),
+    lcpMs: isLcpInEvery ? of((f) => f.lcpMs ?? 0) : undefined,
+    tbtMs: of((f) => f.tbtMs),
+    cls: of((f) => f.cls),
+    appKiB: of((f) => f.appKiB),
+    platformKiB: of((f) => f.platformKiB),
   };
 }
 

@@ -24,7 +24,7 @@ export const fontFile = (family: string) => join(root, 'assets/fonts', `${family
 export const glyphMapFile = (family: string) =>
   join(root, 'src/components/icons', `${family}.glyphs.json`);
 export const webFontFile = (family: string) =>
-  join(root, 'src/components/icons', `${family}.font.ts`);
+  join(root, 'src/components/icons', `${family}.font.web.ts`);
 
 /** The module that hands the web its font, inside the app's code. */
 export function webFontModule(font: Buffer): string {

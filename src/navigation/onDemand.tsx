@@ -4,12 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { CentredLoading } from '@/components/CentredLoading';
 import { colors } from '@/theme';
 
-/**
- * A screen whose code is fetched when it is first opened (the web build makes each such import a
- * chunk of its own). The stack lays every screen out in `OnDemandLayout`, so that until the code
- * is there the screen's place shows the centred loading indicator, never a blank frame; the
- * screen then draws itself, title heading first, as it always does.
- */
 export type OnDemandScreen<Props extends object> = ComponentType<Props> & {
   /** Fetches the screen's code ahead of its first opening. */
   preload: () => Promise<void>;
@@ -27,6 +21,12 @@ function alreadyThere<T>(value: T): Promise<T> {
   return thenable as unknown as Promise<T>;
 }
 
+/**
+ * A screen whose code is fetched when it is first opened (the web build makes each such import a
+ * chunk of its own). The stack lays every screen out in `OnDemandLayout`, so that until the code
+ * is there the screen's place shows the centred loading indicator, never a blank frame; the
+ * screen then draws itself, title heading first, as it always does.
+ */
 export function onDemand<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): OnDemandScreen<Props> {

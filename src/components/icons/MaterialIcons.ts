@@ -1,10 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import font from './MaterialIcons.font';
 import glyphMap from './MaterialIcons.glyphs.json';
 
 // The family's own font name, so the glyphs draw as the whole font drew them.
-export default createIconSet(
-  glyphMap,
-  'material',
-  require('../../../assets/fonts/MaterialIcons.ttf'),
-);
+export default createIconSet(glyphMap, 'material', font);
