@@ -1,6 +1,3 @@
-import { main } from '@/main';
-import { registerPlatformServices } from '@/service/platformServices';
+import { startApp } from '@/startApp';
 
-// The platform's own start-up: its services are in place before the app runs.
-registerPlatformServices();
-main();
+startApp();

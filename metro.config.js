@@ -9,18 +9,13 @@ config.resolver.assetExts.push('wasm');
 
 // The icon package's index pulls in every family and its font, and each family module its whole
 // font: the app's imports of the package get the families it uses, and anyone's import of those
-// two families (Paper's too) gets them cut down to the glyphs the app draws.
+// two families gets them cut down to the glyphs the app draws.
 const iconFamilies = path.join(__dirname, 'src/components/iconFamilies.ts');
 const subsetFamily = (name) => path.join(__dirname, 'src/components/icons', `${name}.ts`);
-// Paper asks for its icon family under both of the package's names.
 const subsetFamilies = {
   '@expo/vector-icons/MaterialIcons': subsetFamily('MaterialIcons'),
   '@expo/vector-icons/MaterialCommunityIcons': subsetFamily('MaterialCommunityIcons'),
-  'react-native-vector-icons/MaterialIcons': subsetFamily('MaterialIcons'),
-  'react-native-vector-icons/MaterialCommunityIcons': subsetFamily('MaterialCommunityIcons'),
 };
-// The app's imports of the UI kit get only the parts it uses.
-const paperParts = path.join(__dirname, 'src/components/paperParts.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -28,12 +23,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(path.join(__dirname, 'src'))
   ) {
     return { type: 'sourceFile', filePath: iconFamilies };
-  }
-  if (
-    moduleName === 'react-native-paper' &&
-    context.originModulePath.startsWith(path.join(__dirname, 'src'))
-  ) {
-    return { type: 'sourceFile', filePath: paperParts };
   }
   if (Object.hasOwn(subsetFamilies, moduleName)) {
     return { type: 'sourceFile', filePath: subsetFamilies[moduleName] };

@@ -1,12 +1,10 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
 /** The app's fixed colours. */
 export const colors = {
   /** The standard app bar, the side menu's header band and the add/remove buttons. */
   appBar: '#3F0483',
   /** Title text and icons on the standard app bar. */
   appBarText: '#F5F5F5',
-  /** The toolkit's standard blue: the plain app bar and the theme's primary colour. */
+  /** The Material standard blue: the plain app bar. */
   plainBlue: '#2196F3',
   /** Title and icons on the plain bar: white reads at only 3.1:1 on that blue, this at 6.6:1. */
   plainBlueText: 'rgba(0, 0, 0, 0.87)',
@@ -30,19 +28,6 @@ export const colors = {
   /** Beside the content column on a wide window. */
   backdrop: '#ECEAF1',
 } as const;
-
-/** The default light theme with the standard blue as its primary colour. */
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: colors.plainBlue,
-    onPrimary: colors.white,
-    primaryContainer: '#BBDEFB',
-    onPrimaryContainer: '#0D47A1',
-    background: colors.background,
-  },
-};
 
 /** The app's one locale. */
 export const appLocale = 'en-US';

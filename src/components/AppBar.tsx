@@ -1,9 +1,10 @@
 import { type ReactNode, useRef } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isWeb } from '@/components/arrowKeys';
+import { IconAction } from '@/components/IconAction';
 import { useScreenTitleFocus } from '@/components/useScreenTitleFocus';
 import { colors } from '@/theme';
 
@@ -25,6 +26,14 @@ export interface AppBarProps {
 interface AppBarLook {
   backgroundColor: string;
   foregroundColor: string;
+}
+
+function MenuIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialCommunityIcons name="menu" size={size} color={color} aria-hidden />;
+}
+
+function BackIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialCommunityIcons name="arrow-left" size={size} color={color} aria-hidden />;
 }
 
 // The title heading takes the focus from script when its screen comes to the front.
@@ -76,23 +85,19 @@ function AppBarBase({
       ]}
     >
       {onMenu ? (
-        <Appbar.Action
-          icon="menu"
+        <IconAction
+          icon={MenuIcon}
           color={foregroundColor}
           onPress={onMenu}
-          accessibilityRole="button"
           accessibilityLabel="Open navigation menu"
           accessibilityState={{ expanded: isMenuOpen ?? false }}
         />
       ) : null}
       {onBack ? (
-        // Paper's own back icon bypasses the app's icon setting, which hides glyphs from
-        // assistive technology; the plain action with the same arrow goes through it.
-        <Appbar.Action
-          icon="arrow-left"
+        <IconAction
+          icon={BackIcon}
           color={foregroundColor}
           onPress={onBack}
-          accessibilityRole="button"
           accessibilityLabel="Back"
         />
       ) : null}

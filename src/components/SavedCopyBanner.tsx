@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { DecorativeIcon } from '@/components/DecorativeIcon';
+import { TextButton } from '@/components/TextButton';
 import type { SavedCopy } from '@/components/useKeptFirstLoad';
 import { colors } from '@/theme';
 
@@ -48,17 +48,14 @@ export function SavedCopyBanner({ savedCopy }: { savedCopy: SavedCopy | null }) 
         {message === null ? null : <Text style={styles.message}>{message}</Text>}
       </View>
       {savedCopy === null ? null : (
-        <Button
-          mode="text"
-          compact
+        <TextButton
+          label="Retry"
+          isCompact
           textColor={colors.appBar}
           onPress={savedCopy.retry}
           disabled={savedCopy.isRetrying}
-          accessibilityLabel="Retry"
-          accessibilityState={{ disabled: savedCopy.isRetrying, busy: savedCopy.isRetrying }}
-        >
-          Retry
-        </Button>
+          accessibilityState={{ busy: savedCopy.isRetrying }}
+        />
       )}
     </View>
   );

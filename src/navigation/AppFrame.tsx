@@ -1,13 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   NavigationContainer,
   createNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { ReadableColumn } from '@/components/ReadableColumn';
@@ -17,7 +15,6 @@ import { SystemBackHost, useHasExited } from '@/components/SystemBack';
 import { TransientMessageHost } from '@/components/TransientMessages';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { RootStackParamList } from '@/navigation/routes';
-import { paperTheme } from '@/theme';
 
 export type RootNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -32,17 +29,10 @@ const startMetrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// Paper draws its icons inside controls that are named already: the glyph itself is hidden.
-const paperSettings = {
-  icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
-    <MaterialCommunityIcons {...props} aria-hidden />
-  ),
-};
-
 const FOCUS_STYLE_ID = 'app-focus-ring';
 
 // A dark ring at the edge and a light one inside it, so keyboard focus shows on the purple bar and
-// on white alike. Both are drawn inside the element: Paper's round buttons clip what lies outside.
+// on white alike. Both are drawn inside the element: the round buttons clip what lies outside.
 // A screen's title, focused from script when the screen changes, is no control: it shows no ring.
 const focusRingCss = `
 :focus-visible {
@@ -68,9 +58,8 @@ function useWebFocusRing(): void {
 }
 
 /**
- * Gesture root, safe areas, the Paper theme, the system back action and the message host around
- * one navigation container (`children`), all in the readable column; the app and the screen
- * tests share it.
+ * Gesture root, safe areas, the system back action and the message host around one navigation
+ * container (`children`), all in the readable column; the app and the screen tests share it.
  */
 export function AppShell({
   navigationRef,
@@ -83,14 +72,12 @@ export function AppShell({
   return (
     <SideMenuGestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics}>
-        <PaperProvider theme={paperTheme} settings={paperSettings}>
-          <SystemBackHost navigationRef={navigationRef}>
-            <ReadableColumn>
-              {isDatabaseElsewhere ? <DatabaseTabNotice /> : children}
-              <TransientMessageHost />
-            </ReadableColumn>
-          </SystemBackHost>
-        </PaperProvider>
+        <SystemBackHost navigationRef={navigationRef}>
+          <ReadableColumn>
+            {isDatabaseElsewhere ? <DatabaseTabNotice /> : children}
+            <TransientMessageHost />
+          </ReadableColumn>
+        </SystemBackHost>
       </SafeAreaProvider>
     </SideMenuGestureRoot>
   );

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { PlainScreen } from '@/components/PlainScreen';
+import { TextButton } from '@/components/TextButton';
 import { colors } from '@/theme';
 
 // The board's own colours: a dark blue band and a green button that white text reads on.
@@ -21,22 +21,8 @@ export function PelladonInteract() {
       <View style={styles.band}>
         <Text style={styles.room}>Room S1</Text>
         <View style={styles.tabs}>
-          <Button
-            mode="text"
-            textColor={colors.white}
-            onPress={doNothing}
-            accessibilityRole="button"
-          >
-            Ask
-          </Button>
-          <Button
-            mode="text"
-            textColor={colors.white}
-            onPress={doNothing}
-            accessibilityRole="button"
-          >
-            Vote
-          </Button>
+          <TextButton label="Ask" textColor={colors.white} onPress={doNothing} />
+          <TextButton label="Vote" textColor={colors.white} onPress={doNothing} />
         </View>
       </View>
       {/* Scrolls, with room at its end for the floating button, so that button never covers

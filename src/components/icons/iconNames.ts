@@ -22,7 +22,7 @@ export const MATERIAL_ICON_NAMES = [
   'search',
 ] as const;
 
-// Paper's controls draw with this family too: the app bar's menu and back arrows.
+// The app bar's menu and back arrows come from this family too.
 export const MATERIAL_COMMUNITY_ICON_NAMES = [
   'arrow-left',
   'calendar-export',

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { PlainScreen } from '@/components/PlainScreen';
+import { TextButton } from '@/components/TextButton';
 import { colors } from '@/theme';
 
 export const FILTER_OPTIONS = ['Option 1', 'Option 2', 'Option 3'] as const;
@@ -119,24 +119,18 @@ export function SearchSessions() {
       title="Search"
       actions={
         <>
-          <Button
-            mode="text"
+          <TextButton
+            label="Clear"
             textColor={colors.white}
             labelStyle={styles.action}
             onPress={clear}
-            accessibilityRole="button"
-          >
-            Clear
-          </Button>
-          <Button
-            mode="text"
+          />
+          <TextButton
+            label="View 7 results"
             textColor={colors.white}
             labelStyle={styles.action}
             onPress={() => undefined}
-            accessibilityRole="button"
-          >
-            View 7 results
-          </Button>
+          />
         </>
       }
     >

@@ -3,9 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { DecorativeIcon } from '@/components/DecorativeIcon';
+import { IconAction } from '@/components/IconAction';
 import { useIsMounted } from '@/components/useIsMounted';
 import { type CardListProps, DayCardList } from '@/screens/agenda/DayCardList';
 import { replaceWithHome } from '@/navigation/navigate';
@@ -47,7 +47,6 @@ export function CardList(props: CardListProps) {
 
 export const EXPORT_LABEL = 'Export to calendar';
 
-// One component for the life of the app: the bar cross-fades its icon whenever it changes.
 function CalendarExportIcon({ size, color }: { size: number; color: string }) {
   return (
     <MaterialCommunityIcons
@@ -75,7 +74,7 @@ function BellOffIcon({ size, color }: { size: number; color: string }) {
 function RemindersSwitch() {
   const { isOn, isSwitching, flip } = useReminderSwitch();
   return (
-    <Appbar.Action
+    <IconAction
       icon={isOn ? BellIcon : BellOffIcon}
       color={colors.appBarText}
       onPress={flip}
@@ -131,12 +130,11 @@ export function MySessions() {
       onSystemBack={() => replaceWithHome(navigation)}
       actions={
         <>
-          <Appbar.Action
+          <IconAction
             icon={CalendarExportIcon}
             color={colors.appBarText}
             onPress={exportToCalendar}
             disabled={!canExport}
-            accessibilityRole="button"
             accessibilityLabel={EXPORT_LABEL}
           />
           {canRemind && <RemindersSwitch />}

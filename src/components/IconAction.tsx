@@ -1,0 +1,64 @@
+import type { ComponentType } from 'react';
+import { type AccessibilityState, Pressable, StyleSheet, View } from 'react-native';
+
+import { type PressState, StateLayer } from '@/components/StateLayer';
+
+const ICON_SIZE = 24;
+const BUTTON_SIZE = 40;
+// Disabled content is drawn at this strength of its colour.
+const DISABLED_OPACITY = 0.38;
+
+export interface IconActionProps {
+  /** Draws the glyph; it decorates a control that is named already. */
+  icon: ComponentType<{ size: number; color: string }>;
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+  accessibilityLabel: string;
+  accessibilityRole?: 'button' | 'switch';
+  accessibilityState?: AccessibilityState;
+}
+
+/** A round icon button of 40 with a margin of 6, as in an app bar. */
+export function IconAction({
+  icon: Icon,
+  color,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+}: IconActionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled, ...accessibilityState }}
+      style={styles.button}
+    >
+      {(state: PressState) => (
+        <>
+          {disabled ? null : <StateLayer color={color} state={state} />}
+          <View style={disabled && styles.disabled}>
+            <Icon size={ICON_SIZE} color={color} />
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    margin: 6,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: DISABLED_OPACITY },
+});

@@ -1,0 +1,82 @@
+import { type AccessibilityState, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { type PressState, StateLayer } from '@/components/StateLayer';
+
+// Disabled text is drawn at this strength of its colour.
+const DISABLED_OPACITY = 0.38;
+
+export interface TextButtonProps {
+  label: string;
+  textColor: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Narrower side margins and no minimum width, for a button inside a line of text. */
+  isCompact?: boolean;
+  labelStyle?: TextStyle;
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
+}
+
+/** A flat button: its label in a rounded frame that tints under the pointer and when pressed. */
+export function TextButton({
+  label,
+  textColor,
+  onPress,
+  disabled = false,
+  isCompact = false,
+  labelStyle,
+  accessibilityLabel,
+  accessibilityState,
+}: TextButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled, ...accessibilityState }}
+      style={[styles.button, isCompact && styles.compact]}
+    >
+      {(state: PressState) => (
+        <>
+          {disabled ? null : <StateLayer color={textColor} state={state} />}
+          <Text
+            selectable={false}
+            style={[
+              styles.label,
+              isCompact && styles.compactLabel,
+              { color: textColor },
+              disabled && styles.disabled,
+              labelStyle,
+            ]}
+          >
+            {label}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 64,
+    borderRadius: 20,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  compact: { minWidth: 'auto' },
+  label: {
+    textAlign: 'center',
+    marginVertical: 9,
+    marginHorizontal: 12,
+    fontSize: 14,
+    fontWeight: '500',
+    letterSpacing: 0.1,
+    lineHeight: 20,
+  },
+  compactLabel: { marginHorizontal: 8 },
+  disabled: { opacity: DISABLED_OPACITY },
+});
