@@ -2,7 +2,7 @@
 // on my sessions.
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousViolation, scrollToRow, sessionRow } from './helpers';
+import { expectNoSeriousViolation, sessionRow } from './helpers';
 import { expect, test } from './fixtures';
 
 const REGISTRATION = 'Registration and Badge Pickup';
@@ -37,9 +37,10 @@ async function searchFor(page: Page, placeholder: string, text: string) {
   await page.getByPlaceholder(placeholder).fill(text);
 }
 
+/** Saves the session from its row of the given day (0 the first), found by a search for it. */
 async function save(page: Page, name: string, index: number) {
   await page.goto('/sessions');
-  await scrollToRow(page, rowsOf(page, name).nth(index));
+  await searchFor(page, 'Search Sessions', name);
   await rowsOf(page, name).nth(index).click();
   await button(page, 'ADD TO MY SCHEDULE').click();
   await expect(button(page, 'REMOVE FROM MY SCHEDULE')).toBeVisible();

@@ -166,6 +166,7 @@ test.describe('Tab stays inside each open dialog and meets nothing hidden', () =
 
   test('the exit dialog and the side menu', async ({ page }) => {
     await page.goto('/home');
+    await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Press back again to exit')).toBeVisible();
     await page.goBack();
