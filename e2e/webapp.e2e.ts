@@ -102,6 +102,23 @@ test('the page links a manifest that installs the app, with icons at their state
   }
 });
 
+// Opened at its address, a screen's first list is asked for by the page itself while the app's
+// code is on its way; the app takes that answer instead of asking again.
+for (const [address, list, row] of [
+  ['/sessions', '/api/sessions.json', 'Registration and Badge Pickup'],
+  ['/presenters', '/api/presenters.json', 'Oluwaseun Adeyemi'],
+]) {
+  test(`${address} asks the platform for ${list} once, and shows it`, async ({ page }) => {
+    let asked = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === list) asked += 1;
+    });
+    await page.goto(address);
+    await expect(page.getByText(row, { exact: true }).first()).toBeVisible();
+    expect(asked).toBe(1);
+  });
+}
+
 test('after one visit the app opens with no network: home, the menu, a screen loaded on demand', async ({
   page,
   context,

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { ROUTE_NAMES } from '@/navigation/routes';
 
 import {
+  firstLists,
   inlineIcon,
+  type Platform,
   platformOf,
   routeChunks,
   routeScreenFiles,
@@ -38,7 +40,7 @@ describe('the start hints', () => {
 
   it('read the platform as the app does: the built-in address, else the development port', () => {
     expect(platformOf({ EXPO_PUBLIC_API_BASE_URL: 'https://api.example/event/' })).toEqual({
-      origin: 'https://api.example',
+      base: 'https://api.example/event',
     });
     expect(platformOf({ EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_PLATFORM_PORT: '4321' })).toEqual(
       { port: 4321 },
@@ -57,8 +59,11 @@ describe('the start hints', () => {
   describe('in the page', () => {
     const chunks = { sessions: '/chunks/Schedule.js', presenters: '/chunks/Presenters.js' };
 
-    function linksAt(pathname: string, platform: { origin: string } | { port: number }) {
-      const script = startHintsScript(chunks, '/pictures/splash.png', platform).replace(
+    const lists = firstLists({ EXPO_PUBLIC_SPEAKERS_PASSWORD: 'p&ss word' });
+
+    /** Runs the script at an address: the links it adds, the requests it makes, what it leaves. */
+    function runAt(pathname: string, platform: Platform) {
+      const script = startHintsScript(chunks, '/pictures/splash.png', platform, lists).replace(
         /^<script[^>]*>|<\/script>$/g,
         '',
       );
@@ -69,16 +74,29 @@ describe('the start hints', () => {
         head: { appendChild: (element: Record<string, string>) => links.push({ ...element }) },
       };
       const location = { pathname, hostname: 'venue.local' };
-      new Function('document', 'location', script)(document, location);
-      return links;
+      const asked: { url: string; init: unknown }[] = [];
+      const fetch = (url: string, init: unknown) => {
+        asked.push({ url, init });
+        return Promise.reject(new TypeError('Failed to fetch'));
+      };
+      const window: Record<string, Record<string, Promise<unknown>>> = {};
+      new Function('document', 'location', 'fetch', 'window', script)(
+        document,
+        location,
+        fetch,
+        window,
+      );
+      return { links, asked, answers: window.__pelladonEarlyAnswers };
     }
+
+    const linksAt = (pathname: string, platform: Platform) => runAt(pathname, platform).links;
 
     it.each([
       ['/sessions', '/chunks/Schedule.js'],
       ['/presenters/', '/chunks/Presenters.js'],
       ['/%70resenters', '/chunks/Presenters.js'],
     ])('preload the chunk of the route at %s', (pathname, chunk) => {
-      expect(linksAt(pathname, { origin: 'https://api.example' })).toEqual([
+      expect(linksAt(pathname, { base: 'https://api.example/event' })).toEqual([
         { rel: 'preload', href: chunk, as: 'script' },
         { rel: 'preconnect', href: 'https://api.example', crossOrigin: 'anonymous' },
       ]);
@@ -97,6 +115,30 @@ describe('the start hints', () => {
         expect(linksAt(pathname, { port: 4010 })).toEqual([
           { rel: 'preconnect', href: 'http://venue.local:4010', crossOrigin: 'anonymous' },
         ]);
+      },
+    );
+
+    it.each([
+      ['/sessions', 'https://api.example/event/api/sessions.json'],
+      [
+        '/presenters',
+        'https://api.example/event/api/presenters.json?email=speakers%40pelladon.example&password=p%26ss%20word',
+      ],
+      ['/sponsors', 'https://api.example/event/api/sponsors.json'],
+    ])('ask the platform at %s for the first list, past the cache, once', (pathname, url) => {
+      const { asked, answers } = runAt(pathname, { base: 'https://api.example/event' });
+      expect(asked).toEqual([{ url, init: { cache: 'no-store' } }]);
+      expect(Object.keys(answers)).toEqual([url]);
+      // Its failure is left for the app to take, and raises no unhandled rejection meanwhile.
+      return expect(answers[url]).rejects.toThrow('Failed to fetch');
+    });
+
+    it.each(['/', '/mysessions', '/home', '/constructor'])(
+      'ask the platform for nothing at %s',
+      (pathname) => {
+        const { asked, answers } = runAt(pathname, { port: 4010 });
+        expect(asked).toEqual([]);
+        expect(answers).toBeUndefined();
       },
     );
   });

@@ -2,11 +2,20 @@
 // the screen it opens, and then for that screen before it can ask the event platform; a cold start
 // waits for the app's code before it asks for the splash picture. A small script at the end of
 // index.html, after the app's own scripts (which ask first), starts these at once instead: it
-// preloads the screen's chunk (or the splash picture) and opens the connection to the platform,
-// while the app's own code is still on its way. The tab's icon comes inside the page, so that it
+// preloads the screen's chunk (or the splash picture), opens the connection to the platform and
+// asks it for the first list the screen loads, while the app's own code is still on its way; the
+// app takes that answer for its own first request of the list (src/service/earlyAnswers.ts). The tab's icon comes inside the page, so that it
 // takes none of the few connections the page opens at first.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+
+import { EARLY_ANSWERS } from '../src/service/earlyAnswers';
+import {
+  DEFAULT_SPEAKERS_LOGIN,
+  LIST_PATHS,
+  queryText,
+  speakersQuery,
+} from '../src/service/platformLists';
 
 const CHUNKS = '_expo/static/js/web';
 const PICTURES = 'assets/assets/images';
@@ -46,23 +55,46 @@ export function routeChunks(
   return chunks;
 }
 
+export type Platform = { base: string } | { port: number };
+
 /**
- * The script: the route is read from the address as the app reads it. The platform's origin is
- * the built-in one, or else the development platform on the page's own host, as in the app.
+ * The list each screen with lists asks for first, as path and query under the platform's address.
+ * Only the first: a screen's later lists each wait for the one before.
+ */
+export function firstLists(env: Record<string, string | undefined>): Record<string, string> {
+  const login = {
+    email: env.EXPO_PUBLIC_SPEAKERS_EMAIL || DEFAULT_SPEAKERS_LOGIN.email,
+    password: env.EXPO_PUBLIC_SPEAKERS_PASSWORD || DEFAULT_SPEAKERS_LOGIN.password,
+  };
+  return {
+    sessions: LIST_PATHS.sessions,
+    presenters: `${LIST_PATHS.presenters}?${queryText(speakersQuery(login))}`,
+    sponsors: LIST_PATHS.sponsors,
+  };
+}
+
+/**
+ * The script: the route is read from the address as the app reads it. The platform's address is
+ * the built-in one, or else the development platform on the page's own host, as in the app. An
+ * early answer that fails is the app's to report, when it takes it.
  */
 export function startHintsScript(
   chunks: Record<string, string>,
   splash: string,
-  platform: { origin: string } | { port: number },
+  platform: Platform,
+  lists: Record<string, string> = {},
 ): string {
-  const origin =
-    'origin' in platform
-      ? JSON.stringify(platform.origin)
+  const base =
+    'base' in platform
+      ? JSON.stringify(platform.base)
       : `'http://' + location.hostname + ':' + ${platform.port}`;
   return `<script ${MARK}>
 (function () {
   var chunks = ${JSON.stringify(chunks)};
+  var lists = ${JSON.stringify(lists)};
   var splash = ${JSON.stringify(splash)};
+  var base = ${base};
+  var own = Object.prototype.hasOwnProperty;
   function hint(rel, href, as) {
     var link = document.createElement('link');
     link.rel = rel;
@@ -76,18 +108,24 @@ export function startHintsScript(
     route = decodeURIComponent(location.pathname.replace(/^\\/+/, '').replace(/\\/+$/, ''));
   } catch (error) {}
   if (route === '') hint('preload', splash, 'image');
-  else if (Object.prototype.hasOwnProperty.call(chunks, route)) hint('preload', chunks[route], 'script');
-  hint('preconnect', ${origin});
+  else if (own.call(chunks, route)) hint('preload', chunks[route], 'script');
+  hint('preconnect', new URL(base).origin);
+  if (own.call(lists, route) && typeof fetch === 'function') {
+    var url = base + lists[route];
+    var answer = fetch(url, { cache: 'no-store' });
+    answer.catch(function () {});
+    var answers = {};
+    answers[url] = answer;
+    window[${JSON.stringify(EARLY_ANSWERS)}] = answers;
+  }
 })();
 </script>`;
 }
 
 /** The platform the build was made for, as the app's settings read it. */
-export function platformOf(
-  env: Record<string, string | undefined>,
-): { origin: string } | { port: number } {
+export function platformOf(env: Record<string, string | undefined>): Platform {
   const base = env.EXPO_PUBLIC_API_BASE_URL;
-  if (base !== undefined && base !== '') return { origin: new URL(base).origin };
+  if (base !== undefined && base !== '') return { base: base.replace(/\/+$/, '') };
   return { port: Number(env.EXPO_PUBLIC_PLATFORM_PORT || 4010) };
 }
 
@@ -115,7 +153,12 @@ export function addStartHints(
     /^splash\.[0-9a-f]{32}\.png$/.test(name),
   );
   if (splash === undefined) throw new Error('No splash picture in the build');
-  const script = startHintsScript(chunks, `/${PICTURES}/${splash}`, platformOf(env));
+  const script = startHintsScript(
+    chunks,
+    `/${PICTURES}/${splash}`,
+    platformOf(env),
+    firstLists(env),
+  );
   const icon = readFileSync(join(__dirname, '../assets/favicon.png'));
   writeFileSync(page, inlineIcon(html, icon).replace('</body>', `${script}\n</body>`));
 }

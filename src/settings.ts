@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { DEFAULT_SPEAKERS_LOGIN } from '@/service/platformLists';
+
 // Port of the development event platform: the one `npm start` ran it on, else its default.
 const DEV_PLATFORM_PORT = Number(process.env.EXPO_PUBLIC_PLATFORM_PORT || 4010);
 
@@ -39,9 +41,12 @@ export const settings = {
   apiBaseUrl,
   speakersEmail: orDefault(
     process.env.EXPO_PUBLIC_SPEAKERS_EMAIL,
-    () => 'speakers@pelladon.example',
+    () => DEFAULT_SPEAKERS_LOGIN.email,
   ),
-  speakersPassword: orDefault(process.env.EXPO_PUBLIC_SPEAKERS_PASSWORD, () => 'pelladon-speakers'),
+  speakersPassword: orDefault(
+    process.env.EXPO_PUBLIC_SPEAKERS_PASSWORD,
+    () => DEFAULT_SPEAKERS_LOGIN.password,
+  ),
   feedbackEmail: orDefault(
     process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
     () => 'feedback@pelladon.example',

@@ -10,7 +10,9 @@ import { Sponsorslist } from '@/models/sponsor/SponsorsList';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
 import { RecordTypeError } from '@/models/RecordTypeError';
 import { AppException } from '@/service/errors';
+import { takeEarlyAnswer, unlessAborted } from '@/service/earlyAnswers';
 import { decodeBody, parseJson, readList } from '@/service/json';
+import { LIST_PATHS, type Query, queryText, speakersQuery } from '@/service/platformLists';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { settings } from '@/settings';
 
@@ -38,9 +40,15 @@ function fetchUncached(
   method: 'GET' | 'POST',
   signal: AbortSignal,
 ): Promise<HttpResponse> {
-  return Platform.OS === 'web'
-    ? globalThis.fetch(url, { method, signal, cache: 'no-store' })
-    : expoFetch(url, { method, signal, headers: NO_CACHE_HEADERS });
+  if (Platform.OS !== 'web') return expoFetch(url, { method, signal, headers: NO_CACHE_HEADERS });
+  // The page may have asked for this list already, while the app's code was on its way.
+  const early = method === 'GET' ? takeEarlyAnswer(url) : undefined;
+  if (early === undefined) return globalThis.fetch(url, { method, signal, cache: 'no-store' });
+  return unlessAborted(early, signal).then((response) => ({
+    status: response.status,
+    headers: response.headers,
+    arrayBuffer: () => unlessAborted(response.arrayBuffer(), signal),
+  }));
 }
 
 export interface ApiOptions {
@@ -67,11 +75,11 @@ interface Answer {
 async function send(
   method: 'GET' | 'POST',
   path: string,
-  query: readonly (readonly [string, string])[],
+  query: Query,
   options: ApiOptions,
 ): Promise<Answer> {
   const base = options.baseUrl ?? settings.apiBaseUrl;
-  const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+  const search = queryText(query);
   const url = `${base}${path}${search ? `?${search}` : ''}`;
   const timeoutMs = options.timeoutMs ?? settings.requestTimeoutMs;
   const controller = new AbortController();
@@ -112,7 +120,7 @@ export class ApiService {
   private async fetchList<R>(
     path: string,
     fromJson: (json: unknown) => R,
-    query: readonly (readonly [string, string])[] = [],
+    query: Query = [],
   ): Promise<R[]> {
     const answer = await send('GET', path, query, this.options);
     if (answer.status !== 200) throw new AppException('Failed to load data');
@@ -120,26 +128,27 @@ export class ApiService {
   }
 
   fetchSessions(): Promise<MustergateSessions[]> {
-    return this.fetchList('/api/sessions.json', MustergateSessions.fromJson);
+    return this.fetchList(LIST_PATHS.sessions, MustergateSessions.fromJson);
   }
 
   fetchPeople(): Promise<Person[]> {
-    return this.fetchList('/api/presenters.json', Person.fromJson, [
-      ['email', settings.speakersEmail],
-      ['password', settings.speakersPassword],
-    ]);
+    return this.fetchList(
+      LIST_PATHS.presenters,
+      Person.fromJson,
+      speakersQuery({ email: settings.speakersEmail, password: settings.speakersPassword }),
+    );
   }
 
   fetchRooms(): Promise<RoomsResponse[]> {
-    return this.fetchList('/api/rooms.json', RoomsResponse.fromJson);
+    return this.fetchList(LIST_PATHS.rooms, RoomsResponse.fromJson);
   }
 
   fetchVenues(): Promise<VenuesResponse[]> {
-    return this.fetchList('/api/venues.json', VenuesResponse.fromJson);
+    return this.fetchList(LIST_PATHS.venues, VenuesResponse.fromJson);
   }
 
   fetchSponsors(): Promise<Sponsorslist[]> {
-    return this.fetchList('/api/sponsors.json', Sponsorslist.fromJson);
+    return this.fetchList(LIST_PATHS.sponsors, Sponsorslist.fromJson);
   }
 
   /**

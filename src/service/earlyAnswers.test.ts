@@ -1,0 +1,46 @@
+import { EARLY_ANSWERS, takeEarlyAnswer, unlessAborted } from '@/service/earlyAnswers';
+
+const page = globalThis as { [EARLY_ANSWERS]?: Record<string, Promise<Response>> };
+
+afterEach(() => {
+  delete page[EARLY_ANSWERS];
+});
+
+describe('early answers', () => {
+  it('go to the first request of their address only', async () => {
+    const url = 'http://venue.local:4010/api/sessions.json';
+    const answer = Promise.resolve(new Response('[]'));
+    page[EARLY_ANSWERS] = { [url]: answer };
+    expect(takeEarlyAnswer(`${url}?again`)).toBeUndefined();
+    expect(takeEarlyAnswer(url)).toBe(answer);
+    expect(takeEarlyAnswer(url)).toBeUndefined();
+  });
+
+  it.each(['toString', '__proto__', 'constructor'])(
+    'are none for %s, nor where the page asked for nothing',
+    (url) => {
+      expect(takeEarlyAnswer(url)).toBeUndefined();
+      page[EARLY_ANSWERS] = {};
+      expect(takeEarlyAnswer(url)).toBeUndefined();
+    },
+  );
+
+  it('give up when the request runs out of time, before or while waiting', async () => {
+    const never = new Promise<string>(() => undefined);
+    const aborted = AbortSignal.abort();
+    await expect(unlessAborted(never, aborted)).rejects.toMatchObject({ name: 'AbortError' });
+
+    const controller = new AbortController();
+    const waiting = unlessAborted(never, controller.signal);
+    controller.abort();
+    await expect(waiting).rejects.toMatchObject({ name: 'AbortError' });
+
+    await expect(
+      unlessAborted(Promise.resolve('list'), new AbortController().signal),
+    ).resolves.toBe('list');
+    const failure = new TypeError('Failed to fetch');
+    await expect(unlessAborted(Promise.reject(failure), new AbortController().signal)).rejects.toBe(
+      failure,
+    );
+  });
+});

@@ -1,0 +1,31 @@
+// The event platform's lists as the app asks for them. Plain data, so that the web build's start
+// script (scripts/startHints.ts) can ask for the very same addresses before the app's code is in.
+
+export const LIST_PATHS = {
+  sessions: '/api/sessions.json',
+  presenters: '/api/presenters.json',
+  rooms: '/api/rooms.json',
+  venues: '/api/venues.json',
+  sponsors: '/api/sponsors.json',
+} as const;
+
+/** The platform's login for its speaker list, where the build names none. */
+export const DEFAULT_SPEAKERS_LOGIN = {
+  email: 'speakers@pelladon.example',
+  password: 'pelladon-speakers',
+} as const;
+
+export type Query = readonly (readonly [string, string])[];
+
+/** The speaker list is served only with the platform's login for it. */
+export function speakersQuery(login: { email: string; password: string }): Query {
+  return [
+    ['email', login.email],
+    ['password', login.password],
+  ];
+}
+
+/** `name=value&…`, each value encoded; empty for no query. */
+export function queryText(query: Query): string {
+  return query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+}
