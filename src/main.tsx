@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useStorageStartup } from '@/components/StorageStartup';
@@ -81,7 +81,10 @@ export function main(): void {
   // Known before the first list screen opens, so one with kept lists skips its loading indicator.
   void keptLists().fetchTimes();
   void firstScreenCode().then(() => {
-    registerRootComponent(MyApp);
+    // On the web the first drawing of the app goes in slices that let the page answer between
+    // them; on a phone the native side draws it.
+    if (Platform.OS === 'web') startTransition(() => registerRootComponent(MyApp));
+    else registerRootComponent(MyApp);
     keepWebAppForOffline();
   });
 }

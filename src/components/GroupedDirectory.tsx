@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { CentredLoading } from '@/components/CentredLoading';
@@ -62,14 +62,12 @@ export function GroupedDirectory<T>({
 
   const renderItem = useCallback(
     ({ item, index, section }: { item: T; index: number; section: Section<T> }) => (
-      <View
-        style={[
-          look === 'cards' && styles.cardRow,
-          index < section.data.length - 1 && styles.rowDivider,
-        ]}
-      >
-        {renderRow(item)}
-      </View>
+      <DirectoryCell
+        record={item}
+        look={look}
+        isLast={index === section.data.length - 1}
+        renderRow={renderRow}
+      />
     ),
     [look, renderRow],
   );
@@ -122,6 +120,30 @@ export function GroupedDirectory<T>({
     </View>
   );
 }
+
+/**
+ * One record's place in the list. The list draws every drawn cell again each time it draws more
+ * of them; a cell whose record and place are unchanged keeps what it drew.
+ */
+function DirectoryCellBase<T>({
+  record,
+  look,
+  isLast,
+  renderRow,
+}: {
+  record: T;
+  look: DirectoryLook;
+  isLast: boolean;
+  renderRow: (record: T) => ReactElement;
+}) {
+  return (
+    <View style={[look === 'cards' && styles.cardRow, !isLast && styles.rowDivider]}>
+      {renderRow(record)}
+    </View>
+  );
+}
+
+const DirectoryCell = memo(DirectoryCellBase) as typeof DirectoryCellBase;
 
 /** One tappable directory row: what it shows, then a trailing arrow. */
 export function DirectoryRow({
