@@ -68,12 +68,15 @@ function writeBaseline(dir: string): void {
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
-/** Gzip size of the entry bundle (the `index-*.js` of the export), in bytes. */
+/**
+ * Gzip size of the entry bundle, in bytes: the `index-*.js` that index.html loads (a package's
+ * own index can be a chunk of that name too).
+ */
 function mainBundleGzip(outDir: string): number {
-  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
-  const main = readdirSync(jsDir).find((name) => /^index-.*\.js$/.test(name));
-  if (!main) throw new Error(`no main bundle in ${jsDir}`);
-  return gzipSync(readFileSync(join(jsDir, main))).length;
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const main = /<script src="\/(_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html)?.[1];
+  if (!main) throw new Error(`index.html in ${outDir} loads no main bundle`);
+  return gzipSync(readFileSync(join(outDir, main))).length;
 }
 
 function folderSize(dir: string): number {

@@ -16,10 +16,7 @@ const STAGES: readonly (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('@react-navigation/elements'),
-  () => {
-    require('@react-navigation/native-stack');
-    require('expo-sqlite');
-  },
+  () => require('@react-navigation/native-stack'),
   () => require('@/components/StorageStartup'),
   () => require('@/navigation/AppFrame'),
 ];

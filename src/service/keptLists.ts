@@ -75,9 +75,9 @@ async function openWithExpoSqlite(): Promise<SqliteDatabase> {
     // holds this tab's claim to the files, and may first set a damaged file aside, which it can
     // only do before the database worker starts.
     await new DatabaseHelper().database.catch(() => undefined);
-    // Required only now, so importing this works where the native side is missing (Jest).
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { openDatabaseAsync }: typeof import('expo-sqlite') = require('expo-sqlite');
+    // Loaded only now, so importing this works where the native side is missing (Jest), and on
+    // the web as a chunk of its own that the first screen does not wait for.
+    const { openDatabaseAsync } = await import('expo-sqlite');
     return openDatabaseAsync(KEPT_LISTS_DATABASE);
   })();
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -37,9 +37,9 @@ function readSetAsideRequest(): { name: string; reason: string } | undefined {
 const FREE_POLL_MS = 100;
 const FREE_POLL_TRIES = 50;
 
-function expoSqlite(): typeof import('expo-sqlite') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-sqlite');
+// A chunk of its own on the web: the first screen draws without waiting for it.
+function expoSqlite(): Promise<typeof import('expo-sqlite')> {
+  return import('expo-sqlite');
 }
 
 async function poolFiles(): Promise<FileSystemFileHandle[]> {
@@ -120,7 +120,7 @@ export const databaseFiles: DatabaseFiles = {
     } else {
       sessionStorage.removeItem(SET_ASIDE_REQUEST_KEY);
     }
-    const database: SqliteDatabase = await expoSqlite().openDatabaseAsync(name);
+    const database: SqliteDatabase = await (await expoSqlite()).openDatabaseAsync(name);
     return { database, setAside };
   },
 
