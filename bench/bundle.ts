@@ -19,6 +19,8 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { mainScriptOf } from '../scripts/buildWebApp';
+
 const ROOT = resolve(__dirname, '..');
 const TARGET = 1.3;
 
@@ -68,15 +70,9 @@ function writeBaseline(dir: string): void {
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
-/**
- * Gzip size of the entry bundle, in bytes: the `index-*.js` that index.html loads (a package's
- * own index can be a chunk of that name too).
- */
+/** Gzip size of the entry bundle, the one index.html loads, in bytes. */
 function mainBundleGzip(outDir: string): number {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const main = /<script src="\/(_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html)?.[1];
-  if (!main) throw new Error(`index.html in ${outDir} loads no main bundle`);
-  return gzipSync(readFileSync(join(outDir, main))).length;
+  return gzipSync(readFileSync(join(outDir, mainScriptOf(outDir)))).length;
 }
 
 function folderSize(dir: string): number {

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { mainScriptOf } from '../scripts/buildWebApp';
+
 import { expectNoSeriousViolation } from './helpers';
 import { expect, test } from './fixtures';
 
@@ -13,12 +15,7 @@ const menuButton = (page: Page) => page.getByRole('button', { name: 'Open naviga
 const welcome = (page: Page) => page.getByText('Welcome', { exact: true });
 
 /** The main bundle's address, as index.html loads it. */
-function mainScript(): string {
-  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const src = /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html)?.[1];
-  if (src === undefined) throw new Error('index.html loads no main bundle');
-  return src;
-}
+const mainScript = () => mainScriptOf(buildDir);
 
 /** Waits until the service worker has kept the shell and is in charge of the next page. */
 async function waitForKeptShell(page: Page) {

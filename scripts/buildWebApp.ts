@@ -63,3 +63,14 @@ export function buildWebApp({ outDir, platformUrl, label, extraSettings }: WebBu
   writeFileSync(hashFile, hash + '\n');
   return dir;
 }
+
+/**
+ * The address of the main bundle a build's index.html loads, "/_expo/static/js/web/index-….js"
+ * (a package's own index can be a chunk of that name too).
+ */
+export function mainScriptOf(dir: string): string {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const src = /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html)?.[1];
+  if (src === undefined) throw new Error(`index.html in ${dir} loads no main bundle`);
+  return src;
+}

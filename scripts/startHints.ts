@@ -11,6 +11,8 @@ import { basename, join } from 'node:path';
 
 import { EARLY_ANSWERS } from '../src/service/earlyAnswers';
 import {
+  builtInPlatform,
+  DEFAULT_PLATFORM_PORT,
   DEFAULT_SPEAKERS_LOGIN,
   LIST_PATHS,
   queryText,
@@ -124,9 +126,9 @@ export function startHintsScript(
 
 /** The platform the build was made for, as the app's settings read it. */
 export function platformOf(env: Record<string, string | undefined>): Platform {
-  const base = env.EXPO_PUBLIC_API_BASE_URL;
-  if (base !== undefined && base !== '') return { base: base.replace(/\/+$/, '') };
-  return { port: Number(env.EXPO_PUBLIC_PLATFORM_PORT || 4010) };
+  const base = builtInPlatform(env.EXPO_PUBLIC_API_BASE_URL);
+  if (base !== undefined) return { base };
+  return { port: Number(env.EXPO_PUBLIC_PLATFORM_PORT || DEFAULT_PLATFORM_PORT) };
 }
 
 /** The page's icon link, made to carry the icon itself. */

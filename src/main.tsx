@@ -81,10 +81,9 @@ export function main(): void {
   // Known before the first list screen opens, so one with kept lists skips its loading indicator.
   void keptLists().fetchTimes();
   void firstScreenCode().then(() => {
-    // On the web the first drawing of the app goes in slices that let the page answer between
-    // them; on a phone the native side draws it.
-    if (Platform.OS === 'web') startTransition(() => registerRootComponent(MyApp));
-    else registerRootComponent(MyApp);
+    // On the web the first drawing goes in slices, so the page answers while the app is built; a
+    // phone's native side draws it later, outside this transition.
+    startTransition(() => registerRootComponent(MyApp));
     keepWebAppForOffline();
   });
 }

@@ -1,10 +1,14 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { DEFAULT_SPEAKERS_LOGIN } from '@/service/platformLists';
+import {
+  builtInPlatform,
+  DEFAULT_PLATFORM_PORT,
+  DEFAULT_SPEAKERS_LOGIN,
+} from '@/service/platformLists';
 
 // Port of the development event platform: the one `npm start` ran it on, else its default.
-const DEV_PLATFORM_PORT = Number(process.env.EXPO_PUBLIC_PLATFORM_PORT || 4010);
+const DEV_PLATFORM_PORT = Number(process.env.EXPO_PUBLIC_PLATFORM_PORT || DEFAULT_PLATFORM_PORT);
 
 /**
  * Where the development platform is reached from this device: the page's own host on the web,
@@ -32,10 +36,7 @@ export function positiveWholeNumber(value: string | undefined, fallback: number)
 
 // Each value is fixed when the app is built: Expo inlines EXPO_PUBLIC_* variables, which must be
 // read as literal `process.env.EXPO_PUBLIC_...` expressions for that to happen.
-const apiBaseUrl = orDefault(process.env.EXPO_PUBLIC_API_BASE_URL, devPlatformOrigin).replace(
-  /\/+$/,
-  '',
-);
+const apiBaseUrl = builtInPlatform(process.env.EXPO_PUBLIC_API_BASE_URL) ?? devPlatformOrigin();
 
 export const settings = {
   apiBaseUrl,

@@ -1,12 +1,10 @@
 import type { ComponentType } from 'react';
 import { type AccessibilityState, Pressable, StyleSheet, View } from 'react-native';
 
-import { type PressState, StateLayer } from '@/components/StateLayer';
+import { DISABLED_OPACITY, type PressState, StateLayer } from '@/components/StateLayer';
 
 const ICON_SIZE = 24;
 const BUTTON_SIZE = 40;
-// Disabled content is drawn at this strength of its colour.
-const DISABLED_OPACITY = 0.38;
 
 export interface IconActionProps {
   /** Draws the glyph; it decorates a control that is named already. */

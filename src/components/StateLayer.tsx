@@ -3,6 +3,9 @@ import { type PressableStateCallbackType, StyleSheet, View } from 'react-native'
 /** What a pressable tells its content; the web also tells whether the pointer is over it. */
 export type PressState = PressableStateCallbackType & { hovered?: boolean };
 
+/** The strength disabled content is drawn at, of its own colour. */
+export const DISABLED_OPACITY = 0.38;
+
 // The strength of the content's colour over a control that is pointed at or pressed.
 const HOVERED_OPACITY = 0.08;
 const PRESSED_OPACITY = 0.12;

@@ -1,9 +1,6 @@
 import { type AccessibilityState, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { type PressState, StateLayer } from '@/components/StateLayer';
-
-// Disabled text is drawn at this strength of its colour.
-const DISABLED_OPACITY = 0.38;
+import { DISABLED_OPACITY, type PressState, StateLayer } from '@/components/StateLayer';
 
 export interface TextButtonProps {
   label: string;

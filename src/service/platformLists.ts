@@ -9,6 +9,14 @@ export const LIST_PATHS = {
   sponsors: '/api/sponsors.json',
 } as const;
 
+/** The development platform's port, where the build names none. */
+export const DEFAULT_PLATFORM_PORT = 4010;
+
+/** The platform address a build names, as requests go under it: none if empty, no end slash. */
+export function builtInPlatform(address: string | undefined): string | undefined {
+  return address === undefined || address === '' ? undefined : address.replace(/\/+$/, '');
+}
+
 /** The platform's login for its speaker list, where the build names none. */
 export const DEFAULT_SPEAKERS_LOGIN = {
   email: 'speakers@pelladon.example',
