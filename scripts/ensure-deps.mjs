@@ -1,12 +1,16 @@
-// Installs the locked dependencies when node_modules is missing or older than the lock file,
-// so `npm start` and `npm test` work on a fresh clone without a separate install step. Nothing
-// in the tree compiles native code, so this needs Node and npm only.
+// Installs the locked dependencies when node_modules is missing or older than the lock file or
+// the patches that patch-package applies after an install (patches/), so `npm start` and
+// `npm test` work on a fresh clone without a separate install step. Nothing in the tree compiles
+// native code, so this needs Node and npm only.
 import { createHash } from 'node:crypto';
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 
-const lock = readFileSync('package-lock.json');
-const want = createHash('sha256').update(lock).digest('hex');
+const stamp = createHash('sha256').update(readFileSync('package-lock.json'));
+for (const name of existsSync('patches') ? readdirSync('patches').sort() : []) {
+  stamp.update(name).update(readFileSync(`patches/${name}`));
+}
+const want = stamp.digest('hex');
 const stampFile = 'node_modules/.deps-stamp';
 const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
 

@@ -1,7 +1,7 @@
 // What a web export still needs before it is deployed: the service worker that keeps the app's
 // shell for use without a network, and a brotli and a gzip copy beside every file that shrinks,
 // so that any static host (and `serve:web`) sends them compressed without compressing per request.
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -38,6 +38,29 @@ function filesUnder(dir: string): string[] {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
+}
+
+// Chromium compiles every function of a script that starts with this line while the script is
+// still arriving, off the page's thread; without it, each function is compiled on the page's
+// thread when first called, and the start calls most of the app's code.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const SCRIPTS = join('_expo', 'static', 'js');
+
+/**
+ * Starts each of the build's scripts with the compile hint, once. A source map beside a script
+ * gets an empty first line to match.
+ */
+export function addCompileHints(dir: string): void {
+  for (const file of filesUnder(join(dir, SCRIPTS))) {
+    if (extname(file) !== '.js') continue;
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+    writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
 }
 
 /** Writes the service worker; gives the number of files it keeps and their total size. */
@@ -86,6 +109,7 @@ export function precompress(dir: string): void {
 
 export async function finishWebBuild(dir: string): Promise<void> {
   addStartHints(dir);
+  addCompileHints(dir);
   const kept = await writeServiceWorker(dir);
   precompress(dir);
   console.log(

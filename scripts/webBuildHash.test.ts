@@ -44,6 +44,14 @@ describe('webBuildHash', () => {
       },
     ],
     ['the app config changes', (dir) => (writeFileSync(join(dir, 'app.json'), '{"a":1}'), env)],
+    [
+      'a patch to a dependency is added',
+      (dir) => {
+        mkdirSync(join(dir, 'patches'));
+        writeFileSync(join(dir, 'patches', 'lib+1.0.0.patch'), '--- a\n+++ b\n');
+        return env;
+      },
+    ],
     ['a public setting changes', () => ({ ...env, EXPO_PUBLIC_API_BASE_URL: 'http://x:1' })],
     ['a public setting is added', () => ({ ...env, EXPO_PUBLIC_FEEDBACK_EMAIL: 'a@b.example' })],
   ])('changes when %s', (_, change) => {

@@ -18,6 +18,7 @@ export const BUILD_INPUTS = [
   'babel.config.js',
   'tsconfig.json',
   'package-lock.json',
+  'patches',
 ];
 
 function filesUnder(path: string): string[] {

@@ -36,8 +36,8 @@ function nextTask(): Promise<void> {
 /** The platform's own start-up: its services are in place before the app runs. */
 export async function startApp(): Promise<void> {
   for (const stage of STAGES) {
-    stage();
     await nextTask();
+    stage();
   }
   const { registerPlatformServices } =
     require('@/service/platformServices') as typeof import('@/service/platformServices');
