@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { mainScriptOf } from '../scripts/buildWebApp';
 
 import { expectNoSeriousViolation } from './helpers';
-import { expect, test } from './fixtures';
+import { expect, platform, test } from './fixtures';
 
 const buildDir = join(__dirname, '..', 'dist-e2e');
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
@@ -99,22 +99,52 @@ test('the page links a manifest that installs the app, with icons at their state
   }
 });
 
-// Opened at its address, a screen's first list is asked for by the page itself while the app's
-// code is on its way; the app takes that answer instead of asking again.
-for (const [address, list, row] of [
-  ['/sessions', '/api/sessions.json', 'Registration and Badge Pickup'],
-  ['/presenters', '/api/presenters.json', 'Oluwaseun Adeyemi'],
-]) {
-  test(`${address} asks the platform for ${list} once, and shows it`, async ({ page }) => {
-    let asked = 0;
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === list) asked += 1;
-    });
+/** The platform lists the page asks for, in the order it asks. */
+function askedLists(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) asked.push(pathname);
+  });
+  return asked;
+}
+
+// Opened at its address, a screen's lists are asked for by the page itself while the app's code
+// is on its way, in the screen's order; the app takes those answers instead of asking again.
+for (const [address, lists, row] of [
+  [
+    '/sessions',
+    ['/api/sessions.json', '/api/presenters.json', '/api/rooms.json', '/api/venues.json'],
+    'Registration and Badge Pickup',
+  ],
+  ['/presenters', ['/api/presenters.json'], 'Oluwaseun Adeyemi'],
+] as const) {
+  test(`${address} asks the platform for each of its lists once, in order, and shows them`, async ({
+    page,
+  }) => {
+    const asked = askedLists(page);
     await page.goto(address);
     await expect(page.getByText(row, { exact: true }).first()).toBeVisible();
-    expect(asked).toBe(1);
+    expect(asked).toEqual(lists);
   });
 }
+
+test("when the page's first list fails, it asks for no more, and the app asks for those it needs", async ({
+  page,
+}) => {
+  const asked = askedLists(page);
+  await platform.fault({ path: '/api/sessions.json', status: 500 });
+  await page.goto('/sessions');
+  await expect(page.getByText('No data available', { exact: true })).toBeVisible();
+  expect(asked).toEqual(['/api/sessions.json']);
+
+  // The speakers' list the page left unasked is the app's to ask for.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await menuButton(page).click();
+  await page.getByRole('button', { name: 'Speakers', exact: true }).click();
+  await expect(page.getByText('Oluwaseun Adeyemi', { exact: true }).first()).toBeVisible();
+  expect(asked).toEqual(['/api/sessions.json', '/api/presenters.json']);
+});
 
 test('after one visit the app opens with no network: home, the menu, a screen loaded on demand', async ({
   page,

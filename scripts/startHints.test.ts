@@ -5,12 +5,12 @@ import { join } from 'node:path';
 import { ROUTE_NAMES } from '@/navigation/routes';
 
 import {
-  firstLists,
   inlineIcon,
   type Platform,
   platformOf,
   routeChunks,
   routeScreenFiles,
+  screenLists,
   startHintsScript,
 } from './startHints';
 
@@ -59,10 +59,25 @@ describe('the start hints', () => {
   describe('in the page', () => {
     const chunks = { sessions: '/chunks/Schedule.js', presenters: '/chunks/Presenters.js' };
 
-    const lists = firstLists({ EXPO_PUBLIC_SPEAKERS_PASSWORD: 'p&ss word' });
+    const lists = screenLists({ EXPO_PUBLIC_SPEAKERS_PASSWORD: 'p&ss word' });
+
+    /** What the page's requests and their answers' reading did, in order. */
+    type Log = string[];
+    type Fetch = (url: string, init: unknown, log: Log) => Promise<unknown>;
+    const failing: Fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+    /** Answers 200 (or the status given), logging when the script reads an answer through. */
+    const answering =
+      (status = 200): Fetch =>
+      (url, _, log) =>
+        Promise.resolve({
+          status,
+          clone: () => ({
+            arrayBuffer: () => (log.push(`read ${url}`), Promise.resolve(new ArrayBuffer(1))),
+          }),
+        });
 
     /** Runs the script at an address: the links it adds, the requests it makes, what it leaves. */
-    function runAt(pathname: string, platform: Platform) {
+    function runAt(pathname: string, platform: Platform, answer: Fetch = failing) {
       const script = startHintsScript(chunks, '/pictures/splash.png', platform, lists).replace(
         /^<script[^>]*>|<\/script>$/g,
         '',
@@ -75,9 +90,11 @@ describe('the start hints', () => {
       };
       const location = { pathname, hostname: 'venue.local' };
       const asked: { url: string; init: unknown }[] = [];
+      const log: Log = [];
       const fetch = (url: string, init: unknown) => {
         asked.push({ url, init });
-        return Promise.reject(new TypeError('Failed to fetch'));
+        log.push(`ask ${url}`);
+        return answer(url, init, log);
       };
       const window: Record<string, Record<string, Promise<unknown>>> = {};
       new Function('document', 'location', 'fetch', 'window', script)(
@@ -86,7 +103,7 @@ describe('the start hints', () => {
         fetch,
         window,
       );
-      return { links, asked, answers: window.__pelladonEarlyAnswers };
+      return { links, asked, log, answers: window.__pelladonEarlyAnswers };
     }
 
     const linksAt = (pathname: string, platform: Platform) => runAt(pathname, platform).links;
@@ -118,19 +135,46 @@ describe('the start hints', () => {
       },
     );
 
+    const platform = 'https://api.example/event';
+    const speakers = `${platform}/api/presenters.json?email=speakers%40pelladon.example&password=p%26ss%20word`;
+
     it.each([
-      ['/sessions', 'https://api.example/event/api/sessions.json'],
       [
-        '/presenters',
-        'https://api.example/event/api/presenters.json?email=speakers%40pelladon.example&password=p%26ss%20word',
+        '/sessions',
+        [
+          `${platform}/api/sessions.json`,
+          speakers,
+          `${platform}/api/rooms.json`,
+          `${platform}/api/venues.json`,
+        ],
       ],
-      ['/sponsors', 'https://api.example/event/api/sponsors.json'],
-    ])('ask the platform at %s for the first list, past the cache, once', (pathname, url) => {
-      const { asked, answers } = runAt(pathname, { base: 'https://api.example/event' });
-      expect(asked).toEqual([{ url, init: { cache: 'no-store' } }]);
-      expect(Object.keys(answers)).toEqual([url]);
-      // Its failure is left for the app to take, and raises no unhandled rejection meanwhile.
-      return expect(answers[url]).rejects.toThrow('Failed to fetch');
+      ['/presenters', [speakers]],
+      ['/sponsors', [`${platform}/api/sponsors.json`]],
+    ])(
+      'ask the platform at %s for its lists past the cache, each once the one before is in',
+      async (pathname, urls) => {
+        const { asked, log, answers } = runAt(pathname, { base: platform }, answering());
+        await Promise.all(Object.values(answers));
+        expect(Object.keys(answers)).toEqual(urls);
+        expect(asked.map(({ init }) => init)).toEqual(urls.map(() => ({ cache: 'no-store' })));
+        expect(log).toEqual(urls.flatMap((url) => [`ask ${url}`, `read ${url}`]));
+      },
+    );
+
+    it.each<[string, Fetch, (first: Promise<unknown>) => Promise<unknown>]>([
+      // A failure is left for the app to take, and raises no unhandled rejection meanwhile.
+      ['fails', failing, (first) => expect(first).rejects.toThrow('Failed to fetch')],
+      [
+        'is refused',
+        answering(500),
+        (first) => expect(first).resolves.toMatchObject({ status: 500 }),
+      ],
+    ])('leave the later lists to the app when the first %s', async (_, answer, expectFirst) => {
+      const { asked, answers } = runAt('/sessions', { base: platform }, answer);
+      const [first, ...later] = Object.values(answers);
+      await expectFirst(first);
+      await expect(Promise.all(later)).resolves.toEqual([null, null, null]);
+      expect(asked.map(({ url }) => url)).toEqual([`${platform}/api/sessions.json`]);
     });
 
     it.each(['/', '/mysessions', '/home', '/constructor'])(

@@ -3,9 +3,10 @@
 // waits for the app's code before it asks for the splash picture. A small script at the end of
 // index.html, after the app's own scripts (which ask first), starts these at once instead: it
 // preloads the screen's chunk (or the splash picture), opens the connection to the platform and
-// asks it for the first list the screen loads, while the app's own code is still on its way; the
-// app takes that answer for its own first request of the list (src/service/earlyAnswers.ts). The tab's icon comes inside the page, so that it
-// takes none of the few connections the page opens at first.
+// asks it for the lists the screen loads, in the screen's order, each once the one before has come
+// in whole, while the app's own code is still on its way; the app takes those answers for its own
+// requests of the lists (src/service/earlyAnswers.ts). The tab's icon comes inside the page, so
+// that it takes none of the few connections the page opens at first.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
@@ -60,31 +61,35 @@ export function routeChunks(
 export type Platform = { base: string } | { port: number };
 
 /**
- * The list each screen with lists asks for first, as path and query under the platform's address.
- * Only the first: a screen's later lists each wait for the one before.
+ * The lists each screen with lists asks the platform for as it opens, in the order it asks, as
+ * path and query under the platform's address.
  */
-export function firstLists(env: Record<string, string | undefined>): Record<string, string> {
+export function screenLists(
+  env: Record<string, string | undefined>,
+): Record<string, readonly string[]> {
   const login = {
     email: env.EXPO_PUBLIC_SPEAKERS_EMAIL || DEFAULT_SPEAKERS_LOGIN.email,
     password: env.EXPO_PUBLIC_SPEAKERS_PASSWORD || DEFAULT_SPEAKERS_LOGIN.password,
   };
+  const speakers = `${LIST_PATHS.presenters}?${queryText(speakersQuery(login))}`;
   return {
-    sessions: LIST_PATHS.sessions,
-    presenters: `${LIST_PATHS.presenters}?${queryText(speakersQuery(login))}`,
-    sponsors: LIST_PATHS.sponsors,
+    sessions: [LIST_PATHS.sessions, speakers, LIST_PATHS.rooms, LIST_PATHS.venues],
+    presenters: [speakers],
+    sponsors: [LIST_PATHS.sponsors],
   };
 }
 
 /**
  * The script: the route is read from the address as the app reads it. The platform's address is
  * the built-in one, or else the development platform on the page's own host, as in the app. An
- * early answer that fails is the app's to report, when it takes it.
+ * early answer that fails is the app's to report, when it takes it; the lists after it are then
+ * not asked for, and their answers are null, which leaves the asking to the app.
  */
 export function startHintsScript(
   chunks: Record<string, string>,
   splash: string,
   platform: Platform,
-  lists: Record<string, string> = {},
+  lists: Record<string, readonly string[]> = {},
 ): string {
   const base =
     'base' in platform
@@ -113,12 +118,24 @@ export function startHintsScript(
   else if (own.call(chunks, route)) hint('preload', chunks[route], 'script');
   hint('preconnect', new URL(base).origin);
   if (own.call(lists, route) && typeof fetch === 'function') {
-    var url = base + lists[route];
-    var answer = fetch(url, { cache: 'no-store' });
-    answer.catch(function () {});
     var answers = {};
-    answers[url] = answer;
+    var wellBefore = null;
+    lists[route].forEach(function (path) {
+      var url = base + path;
+      var answer = wellBefore === null ? ask(url) : wellBefore.then(function (well) {
+        return well ? ask(url) : null;
+      });
+      answer.catch(function () {});
+      answers[url] = answer;
+      wellBefore = answer.then(function (response) {
+        if (response === null || response.status !== 200) return false;
+        return response.clone().arrayBuffer().then(function () { return true; });
+      }).catch(function () { return false; });
+    });
     window[${JSON.stringify(EARLY_ANSWERS)}] = answers;
+  }
+  function ask(url) {
+    return fetch(url, { cache: 'no-store' });
   }
 })();
 </script>`;
@@ -159,7 +176,7 @@ export function addStartHints(
     chunks,
     `/${PICTURES}/${splash}`,
     platformOf(env),
-    firstLists(env),
+    screenLists(env),
   );
   const icon = readFileSync(join(__dirname, '../assets/favicon.png'));
   writeFileSync(page, inlineIcon(html, icon).replace('</body>', `${script}\n</body>`));

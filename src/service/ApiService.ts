@@ -42,13 +42,18 @@ function fetchUncached(
 ): Promise<HttpResponse> {
   if (Platform.OS !== 'web') return expoFetch(url, { method, signal, headers: NO_CACHE_HEADERS });
   // The page may have asked for this list already, while the app's code was on its way.
+  const ask = () => globalThis.fetch(url, { method, signal, cache: 'no-store' });
   const early = method === 'GET' ? takeEarlyAnswer(url) : undefined;
-  if (early === undefined) return globalThis.fetch(url, { method, signal, cache: 'no-store' });
-  return unlessAborted(early, signal).then((response) => ({
-    status: response.status,
-    headers: response.headers,
-    arrayBuffer: () => unlessAborted(response.arrayBuffer(), signal),
-  }));
+  if (early === undefined) return ask();
+  return unlessAborted(early, signal).then((response) =>
+    response === null
+      ? ask()
+      : {
+          status: response.status,
+          headers: response.headers,
+          arrayBuffer: () => unlessAborted(response.arrayBuffer(), signal),
+        },
+  );
 }
 
 export interface ApiOptions {

@@ -1,13 +1,14 @@
 /**
  * Answers the web page asked the platform for before the app's code had arrived (see
- * scripts/startHints.ts): the first list the opened screen loads, under its address. Each is
- * handed out once, to the first request for that address; later requests ask anew.
+ * scripts/startHints.ts): the lists the opened screen loads, each under its address. Each is
+ * handed out once, to the first request for that address; later requests ask anew. An answer of
+ * null is a list the page left unasked, because the one before it failed.
  */
 export const EARLY_ANSWERS = '__pelladonEarlyAnswers';
 
-type EarlyAnswers = Record<string, Promise<Response> | undefined>;
+type EarlyAnswers = Record<string, Promise<Response | null> | undefined>;
 
-export function takeEarlyAnswer(url: string): Promise<Response> | undefined {
+export function takeEarlyAnswer(url: string): Promise<Response | null> | undefined {
   const answers = (globalThis as { [EARLY_ANSWERS]?: EarlyAnswers })[EARLY_ANSWERS];
   if (answers === undefined || !Object.hasOwn(answers, url)) return undefined;
   const answer = answers[url];
