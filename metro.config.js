@@ -16,6 +16,9 @@ const subsetFamilies = {
   '@expo/vector-icons/MaterialIcons': subsetFamily('MaterialIcons'),
   '@expo/vector-icons/MaterialCommunityIcons': subsetFamily('MaterialCommunityIcons'),
 };
+// React Navigation's few colour steps, without the colour package's every model, on the web.
+const navigationColor = path.join(__dirname, 'src/components/navigationColor.ts');
+const navigationPackages = path.join(__dirname, 'node_modules', '@react-navigation');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -23,6 +26,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(path.join(__dirname, 'src'))
   ) {
     return { type: 'sourceFile', filePath: iconFamilies };
+  }
+  if (
+    moduleName === 'color' &&
+    platform === 'web' &&
+    context.originModulePath.startsWith(navigationPackages)
+  ) {
+    return { type: 'sourceFile', filePath: navigationColor };
   }
   if (Object.hasOwn(subsetFamilies, moduleName)) {
     return { type: 'sourceFile', filePath: subsetFamilies[moduleName] };

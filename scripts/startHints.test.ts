@@ -97,11 +97,14 @@ describe('the start hints', () => {
         return answer(url, init, log);
       };
       const window: Record<string, Record<string, Promise<unknown>>> = {};
-      new Function('document', 'location', 'fetch', 'window', script)(
+      // The script's own task, run at once.
+      const setTimeout = (task: () => void) => task();
+      new Function('document', 'location', 'fetch', 'window', 'setTimeout', script)(
         document,
         location,
         fetch,
         window,
+        setTimeout,
       );
       return { links, asked, log, answers: window.__pelladonEarlyAnswers };
     }

@@ -83,7 +83,9 @@ export function screenLists(
  * The script: the route is read from the address as the app reads it. The platform's address is
  * the built-in one, or else the development platform on the page's own host, as in the app. An
  * early answer that fails is the app's to report, when it takes it; the lists after it are then
- * not asked for, and their answers are null, which leaves the asking to the app.
+ * not asked for, and their answers are null, which leaves the asking to the app. It runs as a
+ * task of its own, so that the task that reads the page, and sends for the app's scripts, ends
+ * before it.
  */
 export function startHintsScript(
   chunks: Record<string, string>,
@@ -96,7 +98,7 @@ export function startHintsScript(
       ? JSON.stringify(platform.base)
       : `'http://' + location.hostname + ':' + ${platform.port}`;
   return `<script ${MARK}>
-(function () {
+setTimeout(function () {
   var chunks = ${JSON.stringify(chunks)};
   var lists = ${JSON.stringify(lists)};
   var splash = ${JSON.stringify(splash)};
@@ -137,7 +139,7 @@ export function startHintsScript(
   function ask(url) {
     return fetch(url, { cache: 'no-store' });
   }
-})();
+}, 0);
 </script>`;
 }
 

@@ -246,5 +246,7 @@ describe('a big event', () => {
     expect(kept?.records[19_999]).toEqual(records[19_999]);
     expect(JSON.stringify(kept?.records)).toBe(JSON.stringify(records));
     expect(logged).toEqual([]);
-  });
+    // An event this big takes seconds to fetch, read and keep on a busy machine: the limit is only
+    // there to stop a hang.
+  }, 60_000);
 });
