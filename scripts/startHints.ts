@@ -15,8 +15,8 @@ import {
   builtInPlatform,
   DEFAULT_PLATFORM_PORT,
   DEFAULT_SPEAKERS_LOGIN,
+  listAddress,
   LIST_PATHS,
-  queryText,
   speakersQuery,
 } from '../src/service/platformLists';
 
@@ -71,7 +71,7 @@ export function screenLists(
     email: env.EXPO_PUBLIC_SPEAKERS_EMAIL || DEFAULT_SPEAKERS_LOGIN.email,
     password: env.EXPO_PUBLIC_SPEAKERS_PASSWORD || DEFAULT_SPEAKERS_LOGIN.password,
   };
-  const speakers = `${LIST_PATHS.presenters}?${queryText(speakersQuery(login))}`;
+  const speakers = listAddress(LIST_PATHS.presenters, speakersQuery(login));
   return {
     sessions: [LIST_PATHS.sessions, speakers, LIST_PATHS.rooms, LIST_PATHS.venues],
     presenters: [speakers],
@@ -121,11 +121,12 @@ setTimeout(function () {
   hint('preconnect', new URL(base).origin);
   if (own.call(lists, route) && typeof fetch === 'function') {
     var answers = {};
-    var wellBefore = null;
+    // Whether the list before came in whole and well; the first has none before it.
+    var wellBefore = Promise.resolve(true);
     lists[route].forEach(function (path) {
       var url = base + path;
-      var answer = wellBefore === null ? ask(url) : wellBefore.then(function (well) {
-        return well ? ask(url) : null;
+      var answer = wellBefore.then(function (well) {
+        return well ? fetch(url, { cache: 'no-store' }) : null;
       });
       answer.catch(function () {});
       answers[url] = answer;
@@ -135,9 +136,6 @@ setTimeout(function () {
       }).catch(function () { return false; });
     });
     window[${JSON.stringify(EARLY_ANSWERS)}] = answers;
-  }
-  function ask(url) {
-    return fetch(url, { cache: 'no-store' });
   }
 }, 0);
 </script>`;

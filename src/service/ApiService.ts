@@ -12,7 +12,7 @@ import { RecordTypeError } from '@/models/RecordTypeError';
 import { AppException } from '@/service/errors';
 import { takeEarlyAnswer, unlessAborted } from '@/service/earlyAnswers';
 import { decodeBody, parseJson, readList } from '@/service/json';
-import { LIST_PATHS, type Query, queryText, speakersQuery } from '@/service/platformLists';
+import { listAddress, LIST_PATHS, type Query, speakersQuery } from '@/service/platformLists';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { settings } from '@/settings';
 
@@ -84,8 +84,7 @@ async function send(
   options: ApiOptions,
 ): Promise<Answer> {
   const base = options.baseUrl ?? settings.apiBaseUrl;
-  const search = queryText(query);
-  const url = `${base}${path}${search ? `?${search}` : ''}`;
+  const url = `${base}${listAddress(path, query)}`;
   const timeoutMs = options.timeoutMs ?? settings.requestTimeoutMs;
   const controller = new AbortController();
   let hasTimedOut = false;

@@ -33,7 +33,11 @@ export function speakersQuery(login: { email: string; password: string }): Query
   ];
 }
 
-/** `name=value&…`, each value encoded; empty for no query. */
-export function queryText(query: Query): string {
-  return query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+/**
+ * A list's path and query, `path?name=value&…` with each value encoded, as requests go under the
+ * platform's address; the early answers are taken only for the very same address.
+ */
+export function listAddress(path: string, query: Query = []): string {
+  const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+  return search ? `${path}?${search}` : path;
 }
