@@ -15,6 +15,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  // The fault matrix is slow by design (a new device per fault) and runs on the one shared
+  // platform, so the advice to split it over workers does not apply.
+  reportSlowTests: null,
   use: {
     baseURL: appUrl,
     viewport: { width: 412, height: 892 },
