@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { mainScriptOf } from '../scripts/buildWebApp';
+import communityGlyphs from '../src/components/icons/MaterialCommunityIcons.glyphs.json';
 
 import { expectNoSeriousViolation } from './helpers';
 import { expect, platform, test } from './fixtures';
@@ -97,6 +98,29 @@ test('the page links a manifest that installs the app, with icons at their state
     expect(image.headers()['content-type'], src).toBe('image/png');
     expect(pngSize(await image.body()), src).toBe(sizes);
   }
+});
+
+test('an icon draws in the very frame its screen first shows, from the font inside the code', async ({
+  page,
+}) => {
+  // The menu button's text as the page first holds the button, before any later frame.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const button = document.querySelector('[aria-label="Open navigation menu"]');
+      if (button === null) return;
+      Reflect.set(window, 'firstMenuGlyph', button.textContent);
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/home');
+  await expect(welcome(page)).toBeVisible();
+
+  const firstGlyph = await page.evaluate(() => Reflect.get(window, 'firstMenuGlyph') as unknown);
+  expect(firstGlyph).toBe(String.fromCodePoint(communityGlyphs.menu));
+  const faces = await page.evaluate(() =>
+    [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`),
+  );
+  expect(faces).toContain('material-community loaded');
 });
 
 /** The platform lists the page asks for, in the order it asks. */
