@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { mainScriptIn } from './startHints';
 import { webBuildHash } from './webBuildHash';
 
 const root = join(__dirname, '..');
@@ -70,7 +71,7 @@ export function buildWebApp({ outDir, platformUrl, label, extraSettings }: WebBu
  */
 export function mainScriptOf(dir: string): string {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const src = /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html)?.[1];
+  const src = mainScriptIn(html);
   if (src === undefined) throw new Error(`index.html in ${dir} loads no main bundle`);
   return src;
 }

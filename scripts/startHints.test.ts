@@ -8,6 +8,7 @@ import {
   inlineIcon,
   type Platform,
   platformOf,
+  preloadMainScript,
   routeChunks,
   routeScreenFiles,
   screenLists,
@@ -54,6 +55,20 @@ describe('the start hints', () => {
       '<head><link rel="icon" type="image/png" href="data:image/png;base64,UE5H" /></head>',
     );
     expect(() => inlineIcon('<head></head>', Buffer.from('PNG'))).toThrow('no icon link');
+  });
+
+  it('preload the main script before anything else in the head, and refuse a page without one', () => {
+    const main = `/_expo/static/js/web/index-${HASH}.js`;
+    const page =
+      '<head>\n    <meta charset="utf-8" />\n</head><body>' +
+      `<script src="/_expo/static/js/web/__common-${HASH}.js" defer></script>` +
+      `<script src="${main}" defer></script></body>`;
+    const preloaded = preloadMainScript(page);
+    expect(preloaded.slice(0, preloaded.indexOf('<meta'))).toBe(
+      `<head>\n    <link rel="preload" as="script" href="${main}" />\n    `,
+    );
+    expect(preloaded.slice(preloaded.indexOf('<meta'))).toBe(page.slice(page.indexOf('<meta')));
+    expect(() => preloadMainScript('<head></head><body></body>')).toThrow('no main script');
   });
 
   describe('in the page', () => {

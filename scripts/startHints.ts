@@ -1,7 +1,8 @@
 // A page opened at an address has to wait for the app's code before it can ask for the code of
 // the screen it opens, and then for that screen before it can ask the event platform; a cold start
-// waits for the app's code before it asks for the splash picture. A small script at the end of
-// index.html, after the app's own scripts (which ask first), starts these at once instead: it
+// waits for the app's code before it asks for the splash picture. The app's main script, the
+// largest file, is asked for first of all, from the top of the head: it takes the connection the
+// page came on and a high priority. A small script at the end of index.html starts the rest: it
 // preloads the screen's chunk (or the splash picture), opens the connection to the platform and
 // asks it for the lists the screen loads, in the screen's order, each once the one before has come
 // in whole, while the app's own code is still on its way; the app takes those answers for its own
@@ -158,7 +159,22 @@ export function inlineIcon(html: string, icon: Buffer): string {
   );
 }
 
-/** Writes the script into the build's index.html, and the icon into its link, once. */
+/** The address of the app's main script, as the page loads it. */
+export function mainScriptIn(html: string): string | undefined {
+  return /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html)?.[1];
+}
+
+/** The page with its main script preloaded before anything else in its head. */
+export function preloadMainScript(html: string): string {
+  const main = mainScriptIn(html);
+  if (main === undefined) throw new Error('The page loads no main script');
+  return html.replace(
+    /<head>\s*/,
+    (head) => `${head}<link rel="preload" as="script" href="${main}" />\n    `,
+  );
+}
+
+/** Writes the script, the main script's preload and the icon into the build's index.html, once. */
 export function addStartHints(
   dir: string,
   env: Record<string, string | undefined> = process.env,
@@ -179,5 +195,8 @@ export function addStartHints(
     screenLists(env),
   );
   const icon = readFileSync(join(__dirname, '../assets/favicon.png'));
-  writeFileSync(page, inlineIcon(html, icon).replace('</body>', `${script}\n</body>`));
+  writeFileSync(
+    page,
+    preloadMainScript(inlineIcon(html, icon)).replace('</body>', `${script}\n</body>`),
+  );
 }
