@@ -25,7 +25,7 @@ export default function createIconSet(
   fontSource: string,
 ) {
   declareFace(fontFamily, fontSource);
-  const face = StyleSheet.create({
+  const styles = StyleSheet.create({
     glyph: { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
   });
   return function Icon({ name, size = 12, color, style, children, ...props }: IconProps) {
@@ -35,7 +35,7 @@ export default function createIconSet(
         selectable={false}
         allowFontScaling={false}
         {...props}
-        style={[{ fontSize: size, color }, style, face.glyph]}
+        style={[{ fontSize: size, color }, style, styles.glyph]}
       >
         {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
         {children}
