@@ -19,8 +19,9 @@ import { median } from './measure';
 const PLATFORM_PORT = Number(process.env.LIGHTHOUSE_PLATFORM_PORT ?? 4330);
 const APP_PORT = Number(process.env.LIGHTHOUSE_APP_PORT ?? 4331);
 const PAGES = ['/', '/sessions', '/presenters'];
-// Lighthouse's figures vary from run to run; each page's is the median of a few first visits.
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+// Lighthouse's figures vary from run to run (its total blocking time most, on a busy machine);
+// each page's is the median of five first visits, as Lighthouse's own advice on variance has it.
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 
 const TARGETS = { score: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, appKiB: 450 };
 
