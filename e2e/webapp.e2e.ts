@@ -170,37 +170,6 @@ test("when the page's first list fails, it asks for no more, and the app asks fo
   expect(asked).toEqual(['/api/sessions.json', '/api/presenters.json']);
 });
 
-test("on a first visit the database engine comes once the shell is kept, from the browser's cache", async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    void navigator.serviceWorker.ready.then(() =>
-      Reflect.set(window, 'shellKeptAt', performance.timeOrigin + performance.now()),
-    );
-  });
-  await page.goto('/sessions');
-  await expect(page.getByText('Registration and Badge Pickup', { exact: true })).toBeVisible();
-
-  await expect.poll(() => page.workers().length).toBeGreaterThan(0);
-  const [database] = page.workers();
-  const engine = () =>
-    database.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.wasm'))
-        .map((entry) => ({
-          startedAt: performance.timeOrigin + entry.startTime,
-          transferSize: (entry as PerformanceResourceTiming).transferSize,
-        })),
-    );
-  await expect.poll(async () => (await engine()).length).toBe(1);
-  const [{ startedAt, transferSize }] = await engine();
-  const shellKeptAt = await page.evaluate(() => Reflect.get(window, 'shellKeptAt') as unknown);
-  expect(typeof shellKeptAt).toBe('number');
-  expect(startedAt).toBeGreaterThanOrEqual(Number(shellKeptAt));
-  expect(transferSize).toBe(0);
-});
-
 test('after one visit the app opens with no network: home, the menu, a screen loaded on demand', async ({
   page,
   context,

@@ -6,7 +6,6 @@
 import type { DatabaseFiles, SetAside, SqliteDatabase } from '@/service/database/DatabaseHelper';
 import { setAsideName } from '@/service/database/setAsideName';
 import { holdDatabaseTab } from '@/service/database/databaseTab';
-import { untilShellKept } from '@/service/serviceWorker';
 
 const POOL_DIRECTORY = 'expo-sqlite';
 const SET_ASIDE_DIRECTORY = 'pelladon-set-aside';
@@ -36,7 +35,6 @@ function readSetAsideRequest(): { name: string; reason: string } | undefined {
 }
 
 const FREE_POLL_MS = 100;
-const FIRST_VISIT_ENGINE_WAIT_MS = 3000;
 const FREE_POLL_TRIES = 50;
 
 // A chunk of its own on the web: the first screen draws without waiting for it.
@@ -114,10 +112,6 @@ export const databaseFiles: DatabaseFiles = {
   async open(name) {
     await holdDatabaseTab();
     await untilPoolIsFree();
-    // A first visit has no database yet, and the engine is among the files the service worker
-    // keeps: waiting for those (a bounded while) keeps its 256 KiB from competing with the first
-    // screen, and it then comes once, from the browser's cache.
-    if ((await poolFiles()).length === 0) await untilShellKept(FIRST_VISIT_ENGINE_WAIT_MS);
     let setAside: SetAside | undefined;
     const request = readSetAsideRequest();
     if (request?.name === name) {
