@@ -14,6 +14,8 @@ import { expect, platform, test } from './fixtures';
 const buildDir = join(__dirname, '..', 'dist-e2e');
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
 const welcome = (page: Page) => page.getByText('Welcome', { exact: true });
+const keynoteRow = (page: Page) =>
+  page.getByRole('button', { name: /^Opening Keynote: Apps That Travel Well, / }).first();
 
 /** The main bundle's address, as index.html loads it. */
 const mainScript = () => mainScriptOf(buildDir);
@@ -168,6 +170,56 @@ test("when the page's first list fails, it asks for no more, and the app asks fo
   await page.getByRole('button', { name: 'Speakers', exact: true }).click();
   await expect(page.getByText('Oluwaseun Adeyemi', { exact: true }).first()).toBeVisible();
   expect(asked).toEqual(['/api/sessions.json', '/api/presenters.json']);
+});
+
+test("on a first visit the database engine comes once the shell is kept, from the browser's cache", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    void navigator.serviceWorker.ready.then(() =>
+      Reflect.set(window, 'shellKeptAt', performance.timeOrigin + performance.now()),
+    );
+  });
+  await page.goto('/sessions');
+  await expect(keynoteRow(page)).toBeVisible();
+
+  await expect.poll(() => page.workers().length).toBeGreaterThan(0);
+  const [database] = page.workers();
+  const engine = () =>
+    database.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.wasm'))
+        .map((entry) => ({
+          startedAt: performance.timeOrigin + entry.startTime,
+          transferSize: (entry as PerformanceResourceTiming).transferSize,
+        })),
+    );
+  await expect.poll(async () => (await engine()).length).toBe(1);
+  const [{ startedAt, transferSize }] = await engine();
+  const shellKeptAt = await page.evaluate(() => Reflect.get(window, 'shellKeptAt') as unknown);
+  expect(typeof shellKeptAt).toBe('number');
+  expect(startedAt).toBeGreaterThanOrEqual(Number(shellKeptAt));
+  expect(transferSize).toBe(0);
+});
+
+test('on a first visit a session offers "ADD TO MY SCHEDULE" before the database engine has come, and a save waits for it', async ({
+  page,
+  context,
+}) => {
+  let releaseEngine = () => undefined as void;
+  const engineReleased = new Promise<void>((resolve) => (releaseEngine = resolve));
+  // The service worker's copy is held as well, so nothing but the save ends the wait early.
+  await context.route('**/*.wasm', async (route) => {
+    await engineReleased;
+    await route.continue();
+  });
+  await page.goto('/sessions');
+  await keynoteRow(page).click();
+
+  await page.getByRole('button', { name: 'ADD TO MY SCHEDULE' }).click();
+  releaseEngine();
+  await expect(page.getByRole('button', { name: 'REMOVE FROM MY SCHEDULE' })).toBeVisible();
 });
 
 test('after one visit the app opens with no network: home, the menu, a screen loaded on demand', async ({

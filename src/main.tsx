@@ -10,7 +10,7 @@ import { type RouteName, routeFromPath } from '@/navigation/routes';
 import { startReminders } from '@/screens/agenda/sessions/reminders';
 import { keptLists } from '@/service/keptLists';
 import { log } from '@/service/log';
-import { watchForUpdates } from '@/service/serviceWorker';
+import { keepsShell, watchForUpdates } from '@/service/serviceWorker';
 import { appLocale } from '@/theme';
 
 export const UPDATE_MESSAGE = 'A new version is available';
@@ -59,8 +59,7 @@ export function MyApp() {
  * with the first screen; `npm start`'s development build has no service worker.
  */
 function keepWebAppForOffline(): void {
-  if (Platform.OS !== 'web' || __DEV__ || typeof window === 'undefined') return;
-  if (!('serviceWorker' in navigator)) return;
+  if (!keepsShell() || typeof window === 'undefined') return;
   const start = () => {
     watchForUpdates(
       navigator.serviceWorker,

@@ -150,6 +150,32 @@ describe('the kept lists', () => {
     expect(await second.read('sessions')).toEqual({ records, fetchedAt });
     expect(await second.read('rooms')).toBeUndefined();
   });
+
+  it('on a device that holds none, reads nothing without opening, and opens at the first keep', async () => {
+    const file = await openTestDatabase();
+    let opened = () => undefined as void;
+    const mayOpen = new Promise<void>((resolve) => (opened = resolve));
+    const store = new KeptLists(
+      async () => {
+        await mayOpen;
+        return file;
+      },
+      async () => true,
+    );
+
+    expect(await store.fetchTimes()).toEqual(new Map());
+    expect(await store.read('rooms')).toBeUndefined();
+
+    const records = await api().fetchRooms();
+    const fetchedAt = new Date(2024, 5, 11, 9, 41);
+    const keeping = store.keep('rooms', records, fetchedAt);
+    opened();
+    await keeping;
+    expect(await store.read('rooms')).toEqual({ records, fetchedAt });
+    expect(await new KeptLists(async () => file).fetchTimes()).toEqual(
+      new Map([['rooms', fetchedAt]]),
+    );
+  });
 });
 
 describe('a store that fails', () => {

@@ -12,6 +12,7 @@ import {
   type DatabaseOpener,
   type SqliteDatabase,
 } from '@/service/database/DatabaseHelper';
+import { databaseFiles, untilEngineMayLoad } from '@/service/database/databaseFiles';
 import { displayError } from '@/service/errors';
 import { parseJson, readList } from '@/service/json';
 import { sharedOpening } from '@/service/database/sharedOpening';
@@ -70,6 +71,8 @@ function fetchTime(row: unknown): Date {
 const OPEN_LIMIT_MS = 4000;
 
 async function openWithExpoSqlite(): Promise<SqliteDatabase> {
+  // A first visit's bounded wait for the engine is no other tab's doing: it is not counted.
+  await untilEngineMayLoad();
   const opening = (async () => {
     // After the saved sessions' database, whatever became of it: on the web that opening
     // holds this tab's claim to the files, and may first set a damaged file aside, which it can
@@ -104,7 +107,11 @@ export class KeptLists {
   private times: Map<ListName, Date> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly opener: DatabaseOpener) {}
+  /** `isNew`: whether the device surely holds no kept lists yet, told without opening. */
+  constructor(
+    private readonly opener: DatabaseOpener,
+    private readonly isNew: () => Promise<boolean> = async () => false,
+  ) {}
 
   /**
    * When each kept list was fetched, as far as known without waiting: unknown (undefined) until
@@ -118,7 +125,7 @@ export class KeptLists {
   fetchTimes(): Promise<ReadonlyMap<ListName, Date>> {
     return this.run(async () => {
       try {
-        await this.open();
+        await this.knowTimes();
       } catch (error) {
         log(`Error reading the kept lists: ${displayError(error)}`);
       }
@@ -130,8 +137,9 @@ export class KeptLists {
   read<N extends ListName>(name: N): Promise<KeptList<RecordOf<N>> | undefined> {
     return this.run(async () => {
       try {
-        const db = await this.open();
+        await this.knowTimes();
         if (!this.times?.has(name)) return undefined;
+        const db = await this.open();
         const [row] = await db.getAllAsync(
           'SELECT fetchedAt, document FROM lists WHERE name = ?',
           name,
@@ -177,6 +185,13 @@ export class KeptLists {
     });
   }
 
+  // A new device has nothing to read: that is known at once, and the store opens at the first keep.
+  private async knowTimes(): Promise<void> {
+    if (this.times !== undefined) return;
+    if (await this.isNew()) this.times = new Map();
+    else await this.open();
+  }
+
   private run<T>(operation: () => Promise<T>): Promise<T> {
     const next = this.queue.then(operation);
     this.queue = next.catch(() => undefined);
@@ -198,7 +213,9 @@ export class KeptLists {
   }
 }
 
-let store = new KeptLists(openWithExpoSqlite);
+const isNewOnDevice = async () => (await databaseFiles.isNew?.(KEPT_LISTS_DATABASE)) === true;
+
+let store = new KeptLists(openWithExpoSqlite, isNewOnDevice);
 
 /** The app's kept lists. */
 export function keptLists(): KeptLists {
@@ -207,7 +224,8 @@ export function keptLists(): KeptLists {
 
 /** Tests only: a store over `opener` from now on (expo-sqlite's again when undefined). */
 export function useKeptListsForTests(opener: DatabaseOpener | undefined): KeptLists {
-  store = new KeptLists(opener ?? openWithExpoSqlite);
+  store =
+    opener === undefined ? new KeptLists(openWithExpoSqlite, isNewOnDevice) : new KeptLists(opener);
   return store;
 }
 

@@ -2,7 +2,34 @@
 // app's shell so that it opens without a network. A new deployment installs beside the running
 // one and waits: the attendee is offered a reload, and nothing reloads unasked.
 
+import { Platform } from 'react-native';
+
 export const SERVICE_WORKER_URL = '/sw.js';
+
+/** Whether a service worker keeps the app: in production web builds only, not under `npm start`. */
+export function keepsShell(): boolean {
+  return (
+    Platform.OS === 'web' &&
+    !__DEV__ &&
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator
+  );
+}
+
+/**
+ * Settles once the service worker is active, its install having kept the app's files, or after
+ * `limitMs` at most; at once where no service worker keeps the app.
+ */
+export function untilShellKept(limitMs: number): Promise<void> {
+  if (!keepsShell()) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(done, limitMs);
+    void navigator.serviceWorker.ready.then(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
+}
 
 /**
  * Registers the service worker and calls `onUpdateReady` once a new build is installed and

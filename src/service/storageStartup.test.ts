@@ -82,4 +82,27 @@ describe('prepareStorage', () => {
     expect(await SharedPreferencesHelper.getMarkedIds()).toEqual(['s-1']);
     expect(logged).toEqual(['Error aligning my-schedule marks: Error: disk I/O error']);
   });
+
+  it('on a device with no database yet, knows of no saved session before the opening, which a save hurries', async () => {
+    await SharedPreferencesHelper.saveIdToMySession('stale');
+    let hurry = () => undefined as void;
+    const hurried = new Promise<void>((resolve) => (hurry = resolve));
+    // An opening that holds back, as a first visit's on the web does, until a use needs it now.
+    DatabaseHelper.setFilesForTests({
+      ...files,
+      isNew: async () => true,
+      needNow: hurry,
+      open: async (name) => {
+        await hurried;
+        return files.open(name);
+      },
+    });
+
+    const preparing = prepareStorage();
+    expect(await SharedPreferencesHelper.getMarkedIds()).toEqual([]);
+
+    await save('s-1');
+    expect(await preparing).toEqual({ wasSetAside: false });
+    expect((await new DatabaseHelper().getSessions()).map(({ id }) => id)).toEqual(['s-1']);
+  });
 });

@@ -26,6 +26,10 @@ export interface DatabaseFiles {
   open(name: string): Promise<{ database: SqliteDatabase; setAside?: SetAside }>;
   /** Moves the closed file (and its journal) to another name, which it gives. */
   setAside(name: string, reason: string): Promise<string>;
+  /** Whether the device surely holds no such file yet (so there is nothing in it to read). */
+  isNew?(name: string): Promise<boolean>;
+  /** Told of a use that cannot wait: the opening may not hold back for the first screen. */
+  needNow?(): void;
 }
 
 /** An unreadable file kept for recovery: its new name and what SQLite said of it. */
@@ -147,6 +151,12 @@ export class DatabaseHelper {
     return this.openDatabase();
   }
 
+  /** The open database, for a use the attendee waits on. */
+  private databaseNow(): Promise<SqliteDatabase> {
+    DatabaseHelper.files.needNow?.();
+    return this.database;
+  }
+
   private async _initDatabase(): Promise<SqliteDatabase> {
     const { files } = DatabaseHelper;
     const opened = await files.open(DATABASE_NAME);
@@ -198,7 +208,7 @@ export class DatabaseHelper {
   async getSessions(): Promise<MustergateSessions[]> {
     let rows: unknown[];
     try {
-      const db = await this.database;
+      const db = await this.databaseNow();
       rows = await db.getAllAsync(SELECT_SESSIONS);
     } catch (error) {
       logFetchError(error);
@@ -222,14 +232,18 @@ export class DatabaseHelper {
    */
   async insertSessionWithProgress(session: MustergateSessions, progress: Progress): Promise<void> {
     progress(true);
-    const db = await this.database;
+    const db = await this.databaseNow();
     const row = sessionRow.toMap(session);
     await db.runAsync(INSERT_SESSION, ...SESSION_COLUMNS.map((column) => toParam(row[column])));
     progress(false);
   }
 
-  /** The ids of the saved sessions; unlike `getSessions`, fails when they cannot be read. */
+  /**
+   * The ids of the saved sessions, read at start; unlike `getSessions`, fails when they cannot be
+   * read. A device with no database yet has none, known without waiting for the opening.
+   */
   async getSavedIds(): Promise<string[]> {
+    if ((await DatabaseHelper.files.isNew?.(DATABASE_NAME)) === true) return [];
     const db = await this.database;
     const rows = await db.getAllAsync(
       "SELECT hex(id) AS id FROM sessions WHERE typeof(id) = 'text'",
@@ -243,7 +257,7 @@ export class DatabaseHelper {
   /** Deletes the session's row; an id that is not stored is no failure. Progress as for insert. */
   async deleteSessionWithProgress(id: string, progress: Progress): Promise<void> {
     progress(true);
-    const db = await this.database;
+    const db = await this.databaseNow();
     await db.runAsync(DELETE_SESSION, textToBytes(id));
     progress(false);
   }

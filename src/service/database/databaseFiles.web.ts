@@ -6,6 +6,7 @@
 import type { DatabaseFiles, SetAside, SqliteDatabase } from '@/service/database/DatabaseHelper';
 import { setAsideName } from '@/service/database/setAsideName';
 import { holdDatabaseTab } from '@/service/database/databaseTab';
+import { untilShellKept } from '@/service/serviceWorker';
 
 const POOL_DIRECTORY = 'expo-sqlite';
 const SET_ASIDE_DIRECTORY = 'pelladon-set-aside';
@@ -36,6 +37,7 @@ function readSetAsideRequest(): { name: string; reason: string } | undefined {
 
 const FREE_POLL_MS = 100;
 const FREE_POLL_TRIES = 50;
+const FIRST_VISIT_ENGINE_WAIT_MS = 3000;
 
 // A chunk of its own on the web: the first screen draws without waiting for it.
 function expoSqlite(): Promise<typeof import('expo-sqlite')> {
@@ -79,6 +81,30 @@ async function untilPoolIsFree(): Promise<void> {
   }
 }
 
+let engineWait: { settled: Promise<void>; end: () => void } | undefined;
+
+// A first visit has no database yet, and the engine is among the files the service worker keeps:
+// waiting for those (a bounded while) keeps its 256 KiB from competing with the first screen, and
+// it then comes once, from the browser's cache. Decided once per page.
+function firstVisitWait(): { settled: Promise<void>; end: () => void } {
+  if (engineWait === undefined) {
+    let end = () => undefined as void;
+    const settled = new Promise<void>((resolve) => (end = resolve));
+    engineWait = { settled, end };
+    void poolFiles()
+      .then((files) =>
+        files.length === 0 ? untilShellKept(FIRST_VISIT_ENGINE_WAIT_MS) : undefined,
+      )
+      .then(end, end);
+  }
+  return engineWait;
+}
+
+/** Settles once the engine may load: at once, but on a first visit see `firstVisitWait`. */
+export function untilEngineMayLoad(): Promise<void> {
+  return firstVisitWait().settled;
+}
+
 async function pathOf(file: File): Promise<string> {
   const header = new Uint8Array(await file.slice(0, HEADER_PATH_SIZE).arrayBuffer());
   const end = header.indexOf(0);
@@ -109,9 +135,27 @@ async function setAsideInPool(name: string): Promise<string> {
 }
 
 export const databaseFiles: DatabaseFiles = {
+  async isNew(name) {
+    if (readSetAsideRequest() !== undefined) return false;
+    try {
+      const paths = await Promise.all(
+        (await poolFiles()).map(async (handle) => pathOf(await handle.getFile())),
+      );
+      return !paths.includes(`/${name}`);
+    } catch {
+      // A file another page's worker holds cannot be read yet: it may be this database.
+      return false;
+    }
+  },
+
+  needNow() {
+    firstVisitWait().end();
+  },
+
   async open(name) {
     await holdDatabaseTab();
     await untilPoolIsFree();
+    await untilEngineMayLoad();
     let setAside: SetAside | undefined;
     const request = readSetAsideRequest();
     if (request?.name === name) {
