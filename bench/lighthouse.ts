@@ -33,6 +33,8 @@ interface PageFigures {
   cls: number;
   appKiB: number;
   platformKiB: number;
+  /** Lighthouse's measure of this machine's speed (higher is faster). */
+  benchmarkIndex: number;
 }
 
 interface NetworkRequest {
@@ -89,6 +91,7 @@ function figuresOf(page: string, appOrigin: string, lhr: Result): PageFigures {
     cls: numeric(audits, 'cumulative-layout-shift') ?? 0,
     appKiB: app / 1024,
     platformKiB: platform / 1024,
+    benchmarkIndex: lhr.environment.benchmarkIndex,
   };
 }
 
@@ -104,6 +107,7 @@ function medianFigures(runs: readonly PageFigures[]): PageFigures {
     cls: of((f) => f.cls),
     appKiB: of((f) => f.appKiB),
     platformKiB: of((f) => f.platformKiB),
+    benchmarkIndex: of((f) => f.benchmarkIndex),
   };
 }
 
@@ -159,6 +163,10 @@ export async function run(): Promise<void> {
     }
     console.log(`Lighthouse, mobile preset, the median of ${RUNS} first visits per page`);
     print(figures);
+    // The preset slows this machine's CPU four times, whatever its speed: on a slower (or busier)
+    // machine the pages' tasks come out longer, and total blocking time grows most.
+    const index = median(figures.map((f) => f.benchmarkIndex));
+    console.log(`this machine's CPU: Lighthouse's benchmark index ${Math.round(index)}`);
   } finally {
     await app.close();
     await platform.close();
