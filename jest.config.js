@@ -7,6 +7,10 @@ module.exports = {
   // waits for a worker to exit, so it was force-exited ("failed to exit gracefully") with no
   // handle open. A worker left above this heap after a file is replaced by a fresh one instead.
   workerIdleMemoryLimit: '512MB',
+  // A limit only stops a hang; speed is measured by the benchmarks. A screen test's first case
+  // carries its file's cold start, which a loaded machine (suites at ten times their usual time)
+  // took past Jest's 5 s for.
+  testTimeout: 30_000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/platform/**/*.test.ts',
