@@ -115,7 +115,7 @@ export class KeptLists {
 
   /**
    * When each kept list was fetched, as far as known without waiting: unknown (undefined) until
-   * the first operation has opened the store.
+   * the first operation has opened the store, or found that the device holds none.
    */
   knownTimes(): ReadonlyMap<ListName, Date> | undefined {
     return this.times;
