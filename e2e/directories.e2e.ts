@@ -156,14 +156,17 @@ test('the speaker directory asks only for the photos near the window, the rest a
   const first = page.getByRole('button', { name: /^Oluwaseun Adeyemi, / });
   await expect(first.getByTestId('speaker-avatar')).toBeVisible();
   await expect.poll(() => asked.size).toBeGreaterThan(0);
-  // The list draws rows a screen beyond the window; their photos wait.
+  // The list draws rows a screen beyond the window, in a batch after its first; their photos wait.
   const avatars = page.getByTestId('speaker-avatar');
-  const drawn = await avatars.count();
-  const beyondReach = await avatars.evaluateAll(
-    (frames) =>
-      frames.filter((frame) => frame.getBoundingClientRect().top > window.innerHeight + 400).length,
-  );
-  expect(beyondReach).toBeGreaterThan(0);
+  const drawnRows = () =>
+    avatars.evaluateAll((frames) => ({
+      drawn: frames.length,
+      beyondReach: frames.filter(
+        (frame) => frame.getBoundingClientRect().top > window.innerHeight + 400,
+      ).length,
+    }));
+  await expect.poll(async () => (await drawnRows()).beyondReach).toBeGreaterThan(0);
+  const { drawn, beyondReach } = await drawnRows();
   const atFirst = asked.size;
   expect(atFirst).toBeLessThanOrEqual(drawn - beyondReach);
   expect([...asked].some((url) => url.endsWith('/spk-01.png'))).toBe(false);
