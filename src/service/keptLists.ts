@@ -12,7 +12,7 @@ import {
   type DatabaseOpener,
   type SqliteDatabase,
 } from '@/service/database/DatabaseHelper';
-import { databaseFiles, untilEngineMayLoad } from '@/service/database/databaseFiles';
+import { databaseFiles } from '@/service/database/databaseFiles';
 import { displayError } from '@/service/errors';
 import { parseJson, readList } from '@/service/json';
 import { sharedOpening } from '@/service/database/sharedOpening';
@@ -72,7 +72,7 @@ const OPEN_LIMIT_MS = 4000;
 
 async function openWithExpoSqlite(): Promise<SqliteDatabase> {
   // A first visit's bounded wait for the engine is no other tab's doing: it is not counted.
-  await untilEngineMayLoad();
+  await databaseFiles.untilEngineMayLoad?.();
   const opening = (async () => {
     // After the saved sessions' database, whatever became of it: on the web that opening
     // holds this tab's claim to the files, and may first set a damaged file aside, which it can

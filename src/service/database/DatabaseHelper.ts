@@ -30,6 +30,8 @@ export interface DatabaseFiles {
   isNew?(name: string): Promise<boolean>;
   /** Told of a use that cannot wait: the opening may not hold back for the first screen. */
   needNow?(): void;
+  /** Settles once SQLite may load (an opening waits for it); where absent, it may at once. */
+  untilEngineMayLoad?(): Promise<void>;
 }
 
 /** An unreadable file kept for recovery: its new name and what SQLite said of it. */

@@ -17,11 +17,6 @@ function asFileUri(path: string): string {
   return path.startsWith('file:') ? path : `file://${path}`;
 }
 
-/** Phones load the engine with the app: it may always load. */
-export function untilEngineMayLoad(): Promise<void> {
-  return Promise.resolve();
-}
-
 export const databaseFiles: DatabaseFiles = {
   async open(name) {
     const database: SqliteDatabase = await expoSqlite().openDatabaseAsync(name);

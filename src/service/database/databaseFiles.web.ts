@@ -81,28 +81,25 @@ async function untilPoolIsFree(): Promise<void> {
   }
 }
 
-let engineWait: { settled: Promise<void>; end: () => void } | undefined;
+let engineWait: Promise<void> | undefined;
+let endEngineWait = () => undefined as void;
 
-// A first visit has no database yet, and the engine is among the files the service worker keeps:
-// waiting for those (a bounded while) keeps its 256 KiB from competing with the first screen, and
-// it then comes once, from the browser's cache. Decided once per page.
-function firstVisitWait(): { settled: Promise<void>; end: () => void } {
-  if (engineWait === undefined) {
-    let end = () => undefined as void;
-    const settled = new Promise<void>((resolve) => (end = resolve));
-    engineWait = { settled, end };
+/**
+ * Settles once the engine may load: at once, but on a first visit (no database yet) once the
+ * service worker has kept the app's files, which include the engine, or a bounded while. Its
+ * 256 KiB then do not compete with the first screen, and come once, from the browser's cache.
+ * Decided once per page.
+ */
+function untilEngineMayLoad(): Promise<void> {
+  engineWait ??= new Promise<void>((resolve) => {
+    endEngineWait = resolve;
     void poolFiles()
       .then((files) =>
         files.length === 0 ? untilShellKept(FIRST_VISIT_ENGINE_WAIT_MS) : undefined,
       )
-      .then(end, end);
-  }
+      .then(resolve, resolve);
+  });
   return engineWait;
-}
-
-/** Settles once the engine may load: at once, but on a first visit see `firstVisitWait`. */
-export function untilEngineMayLoad(): Promise<void> {
-  return firstVisitWait().settled;
 }
 
 async function pathOf(file: File): Promise<string> {
@@ -149,8 +146,11 @@ export const databaseFiles: DatabaseFiles = {
   },
 
   needNow() {
-    firstVisitWait().end();
+    void untilEngineMayLoad();
+    endEngineWait();
   },
+
+  untilEngineMayLoad,
 
   async open(name) {
     await holdDatabaseTab();
