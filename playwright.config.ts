@@ -1,16 +1,21 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './scripts/findChromium';
 
-const workers = Number(process.env.E2E_WORKERS);
+// The tests mostly wait on the browser and the network, so a worker per core that this process
+// may run on (taskset counts) keeps the machine busy without crowding it.
+const asked = Number(process.env.E2E_WORKERS);
+const workers = Number.isInteger(asked) && asked > 0 ? asked : availableParallelism();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
   // Each worker has an app server and a platform of its own (e2e/fixtures.ts), so every test can
-  // run beside any other. E2E_WORKERS sets how many; by default Playwright's share of the cores.
-  workers: Number.isInteger(workers) && workers > 0 ? workers : undefined,
+  // run beside any other. E2E_WORKERS sets how many.
+  workers,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
