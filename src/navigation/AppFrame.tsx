@@ -1,6 +1,7 @@
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -15,10 +16,11 @@ import { SystemBackHost, useHasExited } from '@/components/SystemBack';
 import { TransientMessageHost } from '@/components/TransientMessages';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { RootStackParamList } from '@/navigation/routes';
+import { noteNavigation } from '@/navigation/webHistory';
 
 export type RootNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
-/** A stack to start from instead of the splash screen (an address, a test). */
+/** A stack to start from instead of the splash screen or the address (a test). */
 export interface StartStack {
   routes: { name: keyof RootStackParamList; params?: object }[];
 }
@@ -85,14 +87,17 @@ export function AppShell({
 
 /**
  * The application frame: the route table on one stack, the system back action and the message
- * queue above it. After the app has been left it draws nothing.
+ * queue above it. With `linking`, the stack follows the address (the web's address bar, a phone's
+ * links) and starts from it. After the app has been left it draws nothing.
  */
 export function AppFrame({
   startStack,
   navigationRef,
+  linking,
 }: {
   startStack?: StartStack;
   navigationRef?: RootNavigationRef;
+  linking?: LinkingOptions<RootStackParamList>;
 }) {
   const [ownRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const ref = navigationRef ?? ownRef;
@@ -106,7 +111,14 @@ export function AppFrame({
   return (
     <AppShell navigationRef={ref}>
       <StatusBar style="light" />
-      <NavigationContainer ref={ref} initialState={initialState} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={ref}
+        initialState={initialState}
+        linking={linking}
+        onReady={noteNavigation}
+        onStateChange={noteNavigation}
+        documentTitle={{ enabled: false }}
+      >
         <RootNavigator />
       </NavigationContainer>
     </AppShell>

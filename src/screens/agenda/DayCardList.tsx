@@ -10,9 +10,11 @@ import {
   dayHeader,
   detailInputsFor,
   rowLabel,
+  slotOf,
 } from '@/screens/agenda/dayCard';
 import { useIsOnNow } from '@/components/useIsOnNow';
 import { slotTimes } from '@/models/sessions/slotTimes';
+import type { SessionRecordParams } from '@/navigation/routes';
 import { type DayLabel, type DayMap, todaysDayIndex } from '@/screens/agenda/groupSessions';
 import { openingRowIndex } from '@/screens/agenda/onNow';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
@@ -25,7 +27,7 @@ export interface CardListProps extends CardLists {
 
 export interface DayCardListProps extends CardListProps {
   /** A row was tapped; the screen decides which detail screen opens. */
-  onOpenRow: (inputs: DetailInputs) => void;
+  onOpenRow: (inputs: DetailInputs, slot: SessionRecordParams) => void;
 }
 
 interface DaySection {
@@ -224,7 +226,7 @@ interface CardRowProps {
   pair: CardPair;
   lists: CardLists;
   isLast: boolean;
-  onOpenRow: (inputs: DetailInputs) => void;
+  onOpenRow: DayCardListProps['onOpenRow'];
 }
 
 /**
@@ -245,7 +247,7 @@ const CardRow = memo(function CardRow({ pair, lists, isLast, onOpenRow }: CardRo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isOnNow ? onNowLabel(inputs) : rowLabel(inputs)}
-      onPress={() => onOpenRow(inputs)}
+      onPress={() => onOpenRow(inputs, slotOf(pair))}
       style={({ pressed }) => [
         styles.row,
         !isLast && styles.rowDivider,

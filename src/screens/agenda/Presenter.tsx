@@ -4,8 +4,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
-import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
+import { OpenedProfile, SPEAKER_GONE } from '@/components/OpenedRecord';
+import { ShareAction } from '@/components/ShareAction';
+import type { Person } from '@/models/prsenter/Person';
+import { pathOf } from '@/navigation/linking';
+import { closeScreen } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
+import { handedSpeakers, peopleSource } from '@/screens/agenda/groupPeople';
+import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
 import { colors } from '@/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Presenter'>;
@@ -22,16 +28,41 @@ function SpeakerNotes({ id }: { id: string }) {
   return <ProfileNotesBar notes={notes} />;
 }
 
-/** One speaker: photo, name, title and company, biography, and the attendee's notes on them. */
+/** The speaker the profile's address names: handed by the directory, or found in its list. */
 export function Presenter({ route }: Props) {
+  return (
+    <OpenedProfile
+      id={route.params.id}
+      title="Presenter"
+      handed={handedSpeakers}
+      source={peopleSource}
+      goneMessage={SPEAKER_GONE}
+    >
+      {(person) => <PresenterPage person={person} />}
+    </OpenedProfile>
+  );
+}
+
+/** One speaker: photo, name, title and company, biography, and the attendee's notes on them. */
+function PresenterPage({ person }: { person: Person }) {
   const navigation = useNavigation();
-  const { profile_url, first_name, last_name, title, company, bio, id } = route.params;
+  const { profile_url, first_name, last_name, title, company, bio, id } = person;
   const name = `${first_name} ${last_name}`;
   const subtitle = titleLine(title, company);
   const hasBio = bio !== undefined && bio !== '';
   return (
     <View style={styles.screen}>
-      <StandardAppBar title="Presenter" onBack={() => navigation.goBack()} />
+      <StandardAppBar
+        title="Presenter"
+        onBack={() => closeScreen(navigation)}
+        actions={
+          <ShareAction
+            title={name}
+            lines={[name, subtitle].filter((line) => line !== '')}
+            path={pathOf('Presenter', { id: id ?? '' })}
+          />
+        }
+      />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <SpeakerAvatar photoUrl={profile_url} radius={50} label={name} />
         <Text style={styles.name} accessibilityRole="header" aria-level={2}>

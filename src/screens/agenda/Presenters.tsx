@@ -10,9 +10,9 @@ import { type TextLine, TextLines } from '@/components/TextLines';
 import { useGroupedDirectory } from '@/components/useGroupedDirectory';
 import type { Person } from '@/models/prsenter/Person';
 import { replaceWithHome } from '@/navigation/navigate';
-import type { PresenterParams, RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
-import { filterSpeakers, peopleSource } from '@/screens/agenda/groupPeople';
+import { filterSpeakers, handedSpeakers, peopleSource } from '@/screens/agenda/groupPeople';
 import { colors } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'presenters'>;
@@ -25,18 +25,6 @@ export function speakerRowLabel(person: Person): string {
   return [`${person.first_name} ${person.last_name}`, person.company, person.title]
     .filter((part) => part !== undefined && part !== '')
     .join(', ');
-}
-
-function presenterParams(person: Person): PresenterParams {
-  return {
-    profile_url: person.profile_url,
-    first_name: person.first_name,
-    last_name: person.last_name,
-    title: person.title,
-    company: person.company,
-    bio: person.bio,
-    id: person.id,
-  };
 }
 
 function SpeakerRow({ person, onOpen }: { person: Person; onOpen: (person: Person) => void }) {
@@ -70,7 +58,7 @@ export function Presenters() {
     return true;
   });
   const openProfile = useCallback(
-    (person: Person) => navigation.push('Presenter', presenterParams(person)),
+    (person: Person) => navigation.push('Presenter', handedSpeakers.put(person)),
     [navigation],
   );
   const renderRow = useCallback(

@@ -174,6 +174,8 @@ describe('Schedule', () => {
     const app = await openLoadedSchedule();
     expect(await openDetailOf('Panel', app)).toEqual({
       routeName: 'SessionDetail',
+      // The slot's ids, which the detail's address holds.
+      params: { sessionId: 'pan', instanceId: 'inst-1' },
       inputs: {
         sessionName: 'Panel',
         dateLine: 'June 12, 2024',

@@ -7,25 +7,14 @@ import { pushHome, replaceWithHome } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { DayListScreen } from '@/screens/agenda/DayListScreen';
 import {
-  newAgendaApi,
-  type SessionSource,
+  NO_DATA_AVAILABLE,
+  scheduleSource,
   useListsWithCards,
 } from '@/screens/agenda/ListsWithCards';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
-import { keepingAnswer, keptLists } from '@/service/keptLists';
 import { colors } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'sessions'>;
-
-/** The whole agenda, from the platform (or kept from its last good answer). */
-const agendaSessions: SessionSource = {
-  fetch: () => keepingAnswer('sessions', newAgendaApi().fetchSessions()),
-  lists: ['sessions'],
-  kept: async () => {
-    const kept = await keptLists().read('sessions');
-    return kept && { sessions: kept.records, fetchedAt: kept.fetchedAt };
-  },
-};
 
 /** The schedule's day cards: a row opens the session's detail on top of the schedule. */
 export function CardList(props: CardListProps) {
@@ -33,7 +22,9 @@ export function CardList(props: CardListProps) {
   return (
     <DayCardList
       {...props}
-      onOpenRow={(inputs) => navigation.push('SessionDetail', { ref: putDetailInputs(inputs) })}
+      onOpenRow={(inputs, slot) =>
+        navigation.push('SessionDetail', putDetailInputs('schedule', slot, inputs))
+      }
     />
   );
 }
@@ -41,13 +32,13 @@ export function CardList(props: CardListProps) {
 /** The agenda, one card per day, searchable by session name. */
 export function Schedule() {
   const navigation = useNavigation<Navigation>();
-  const state = useListsWithCards(agendaSessions);
+  const state = useListsWithCards(scheduleSource);
   return (
     <DayListScreen
       state={state}
       title="Sessions"
       searchHint="Search Sessions"
-      renderFailure={() => <Text style={styles.message}>No data available</Text>}
+      renderFailure={() => <Text style={styles.message}>{NO_DATA_AVAILABLE}</Text>}
       onBack={() => pushHome(navigation)}
       onSystemBack={() => replaceWithHome(navigation)}
       CardList={CardList}

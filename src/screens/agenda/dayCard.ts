@@ -4,6 +4,7 @@ import type { Person } from '@/models/prsenter/Person';
 import type { RoomsResponse } from '@/models/room/RoomsResponse';
 import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
 import type { VenuesResponse } from '@/models/venue/VenuesResponse';
+import type { SessionRecordParams } from '@/navigation/routes';
 import type { DayLabel } from '@/screens/agenda/groupSessions';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
 
@@ -130,6 +131,11 @@ export function detailInputsFor(pair: CardPair, lists: CardLists): DetailInputs 
     session,
     venuePlanImageUrl: getVenuePlanImage(lists.venuesList, instance.venue_id) ?? '',
   };
+}
+
+/** The ids a row's detail is opened by, its address holds: the session's and its slot's. */
+export function slotOf({ session, instance }: CardPair): SessionRecordParams {
+  return { sessionId: session.id ?? '', instanceId: instance.id ?? '' };
 }
 
 /** What a row is called for assistive technology: all it shows, so two slots sound different. */

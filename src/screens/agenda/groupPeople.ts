@@ -1,3 +1,5 @@
+import { recordHandOff } from '@/components/handOff';
+import { joinInFlight } from '@/components/joinInFlight';
 import { filterGroups, type Groups } from '@/components/useGroupedDirectory';
 import { newDirectoryApi } from '@/components/directoryApi';
 import { fromKeptList, type LoadSource } from '@/components/useKeptFirstLoad';
@@ -33,7 +35,8 @@ export async function _fetchAndGroupPeople(): Promise<Groups<Person>> {
 
 /** The speakers from the platform, or from the kept list first. */
 export const peopleSource: LoadSource<Groups<Person>> = {
-  fetch: _fetchAndGroupPeople,
+  // A profile opened by its address joins the directory's load beneath it.
+  fetch: joinInFlight(_fetchAndGroupPeople),
   lists: ['presenters'],
   fromKept: () => fromKeptList('presenters', groupPeople),
 };
@@ -42,3 +45,6 @@ export const peopleSource: LoadSource<Groups<Person>> = {
 export function filterSpeakers(query: string, groups: Groups<Person>): Groups<Person> {
   return filterGroups(query, groups, (person) => person.first_name);
 }
+
+/** Speakers handed from the directory to the profiles it opens. */
+export const handedSpeakers = recordHandOff<Person>();

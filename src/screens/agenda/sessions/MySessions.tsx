@@ -14,25 +14,17 @@ import { showMessage } from '@/components/TransientMessages';
 import { DayListScreen } from '@/screens/agenda/DayListScreen';
 import {
   type LoadState,
-  type SessionSource,
+  mySessionsSource,
   useListsWithCards,
 } from '@/screens/agenda/ListsWithCards';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { canRemind } from '@/screens/agenda/sessions/reminders';
 import { saveCalendarFile } from '@/screens/agenda/sessions/saveCalendarFile';
 import { useReminderSwitch } from '@/screens/agenda/sessions/useReminderSwitch';
-import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { displayError } from '@/service/errors';
 import { colors } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'mysessions'>;
-
-/** The sessions saved on this device; only the lists they are shown with come from the platform. */
-const savedSessions: SessionSource = {
-  fetch: () => new DatabaseHelper().getSessions(),
-  lists: [],
-  kept: async () => ({ sessions: await new DatabaseHelper().getSessions() }),
-};
 
 /** The my-sessions day cards: a row opens the saved session's detail on top of the list. */
 export function CardList(props: CardListProps) {
@@ -40,7 +32,9 @@ export function CardList(props: CardListProps) {
   return (
     <DayCardList
       {...props}
-      onOpenRow={(inputs) => navigation.push('MySessionDetail', { ref: putDetailInputs(inputs) })}
+      onOpenRow={(inputs, slot) =>
+        navigation.push('MySessionDetail', putDetailInputs('mySchedule', slot, inputs))
+      }
     />
   );
 }
@@ -115,7 +109,7 @@ export function useCalendarExport(load: LoadState) {
 /** The attendee's own schedule, one card per day, searchable by session name. */
 export function MySessions() {
   const navigation = useNavigation<Navigation>();
-  const state = useListsWithCards(savedSessions);
+  const state = useListsWithCards(mySessionsSource);
   const { canExport, exportToCalendar } = useCalendarExport(state.load);
   return (
     <DayListScreen

@@ -1,4 +1,7 @@
+import { handOff } from '@/components/handOff';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
+import type { SessionRecordParams } from '@/navigation/routes';
+import type { SessionDetailKind } from '@/screens/agenda/sessions/useSessionDetail';
 
 /** What a session card hands to the session detail screens. */
 export interface DetailInputs {
@@ -12,18 +15,26 @@ export interface DetailInputs {
   venuePlanImageUrl: string;
 }
 
-// Route params stay small and serialisable (the web build writes them into the address), so
-// the inputs themselves wait here under a reference until the detail screen takes them.
-const handedOff = new Map<string, DetailInputs>();
-let nextRef = 1;
+const handedOff = handOff<DetailInputs>();
 
-export function putDetailInputs(inputs: DetailInputs): string {
-  const ref = String(nextRef++);
-  handedOff.set(ref, inputs);
-  return ref;
+function keyOf(kind: SessionDetailKind, { sessionId, instanceId }: SessionRecordParams): string {
+  return JSON.stringify([kind, sessionId, instanceId]);
 }
 
-/** Absent when the reference is unknown, e.g. after a reload of a detail screen's address. */
-export function getDetailInputs(ref: string): DetailInputs | undefined {
-  return handedOff.get(ref);
+/** Hands a card's inputs to the detail screen of `slot` it opens; returns that screen's params. */
+export function putDetailInputs(
+  kind: SessionDetailKind,
+  slot: SessionRecordParams,
+  inputs: DetailInputs,
+): SessionRecordParams {
+  handedOff.put(keyOf(kind, slot), inputs);
+  return slot;
+}
+
+/** Absent when no card handed them, e.g. for a detail opened by its address. */
+export function getDetailInputs(
+  kind: SessionDetailKind,
+  params: SessionRecordParams,
+): DetailInputs | undefined {
+  return handedOff.take(keyOf(kind, params));
 }
