@@ -73,7 +73,7 @@ describe("the phone app's links", () => {
     await app.follow('pelladon://presenters/spk-2');
     expect(await screen.findByRole('header', { name: 'Alan Turing' })).toBeOnTheScreen();
     expect(app.routeNames()).toEqual(['presenters', 'Presenter']);
-    await app.follow('pelladon://sessions');
-    expect(app.routeNames()).toEqual(['sessions']);
+    await app.follow('pelladon://aboutThisApp');
+    expect(app.routeNames()).toEqual(['aboutThisApp']);
   });
 });
