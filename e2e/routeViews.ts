@@ -35,6 +35,7 @@ export const loaded: Record<RouteName, (page: Page) => Locator> = {
   sponsors: (page) => button(page, 'Bramblecore, Silver sponsors'),
   aboutThisApp: (page) => heading(page, 'What is the registration fee for Pelladon?'),
   sessionsurvey: (page) => page.getByRole('combobox', { name: 'Select a session' }),
+  settings: (page) => page.getByRole('radiogroup', { name: 'Times' }),
 };
 
 /**
@@ -59,6 +60,7 @@ export const titles: Record<Exclude<RouteName, 'splash'>, { heading: string; fie
   sponsors: { heading: 'Sponsors', field: 'Search Sponsors' },
   aboutThisApp: { heading: 'About this App' },
   sessionsurvey: { heading: 'Session Survey' },
+  settings: { heading: 'Settings' },
 };
 
 /** A screen's title heading, the one of level 1. */

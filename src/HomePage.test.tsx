@@ -163,6 +163,7 @@ describe('side menu', () => {
     [' Surveys ', 'sessionsurvey'],
     [' Log in ', 'login'],
     [' About this App ', 'aboutThisApp'],
+    [' Settings ', 'settings'],
   ])('%j leaves %s as the only route', (label, route) => {
     const app = renderHome(['aboutThisApp']);
     openMenu();

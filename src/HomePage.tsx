@@ -70,6 +70,7 @@ function youPages(hasProfile: boolean): MenuPage[] {
       ? { label: ' My Account ', icon: 'account-circle', route: 'myAccount' }
       : { label: ' Log in ', icon: 'login', route: 'login' },
     { label: ' About this App ', icon: 'info', route: 'aboutThisApp' },
+    { label: ' Settings ', icon: 'settings', route: 'settings' },
   ];
 }
 

@@ -47,6 +47,7 @@ const screens = {
   ),
   LoginScreen: onDemand(() => import('@/screens/login/LoginScreen').then((m) => m.LoginScreen)),
   AboutThisApp: onDemand(() => import('@/screens/more/AboutThisApp').then((m) => m.AboutThisApp)),
+  Settings: onDemand(() => import('@/screens/more/Settings').then((m) => m.Settings)),
 };
 
 /** The named routes and the screen each one builds, in the order they are registered. */
@@ -69,6 +70,7 @@ const routeTable: Record<RouteName, ComponentType> = {
   sponsors: screens.Sponsors,
   aboutThisApp: screens.AboutThisApp,
   sessionsurvey: screens.Sessionsurvey,
+  settings: screens.Settings,
 };
 
 /** Fetches the code of the screen a route opens, where it comes on demand. */

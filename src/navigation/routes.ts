@@ -18,6 +18,7 @@ export const ROUTE_NAMES = [
   'sponsors',
   'aboutThisApp',
   'sessionsurvey',
+  'settings',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -20,6 +20,7 @@ export const MATERIAL_ICON_NAMES = [
   'person',
   'question-answer',
   'search',
+  'settings',
 ] as const;
 
 // The app bar's menu and back arrows come from this family too.

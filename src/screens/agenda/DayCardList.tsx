@@ -11,6 +11,7 @@ import {
   detailInputsFor,
   rowLabel,
 } from '@/screens/agenda/dayCard';
+import { useShownZone } from '@/components/useSettings';
 import { useIsOnNow } from '@/components/useIsOnNow';
 import { slotTimes } from '@/models/sessions/slotTimes';
 import { type DayLabel, type DayMap, todaysDayIndex } from '@/screens/agenda/groupSessions';
@@ -161,7 +162,7 @@ export function DayCardList({
 
   // Today and now are read once, when the list is first drawn: it opens there and nowhere else
   // later.
-  const [openingDay] = useState(() => todaysDayIndex(days.keys(), new Date()));
+  const [openingDay] = useState(() => todaysDayIndex(days, Date.now()));
   const [openingRow] = useState(() =>
     openingDay === undefined
       ? 0
@@ -237,7 +238,8 @@ function onNowLabel(inputs: DetailInputs): string {
 
 const CardRow = memo(function CardRow({ pair, lists, isLast, onOpenRow }: CardRowProps) {
   // Worked out when the row is first drawn and kept for its tap.
-  const inputs = useMemo(() => detailInputsFor(pair, lists), [pair, lists]);
+  const zone = useShownZone();
+  const inputs = useMemo(() => detailInputsFor(pair, lists, zone), [pair, lists, zone]);
   const times = useMemo(() => slotTimes(pair.instance), [pair]);
   // Only this row redraws when its slot starts or ends.
   const isOnNow = useIsOnNow(times);

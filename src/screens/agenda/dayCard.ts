@@ -2,6 +2,7 @@
 // No React here, so the rows can be tested and measured on their own.
 import type { Person } from '@/models/prsenter/Person';
 import type { RoomsResponse } from '@/models/room/RoomsResponse';
+import { shownSlot } from '@/models/sessions/zoneTimes';
 import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
 import type { VenuesResponse } from '@/models/venue/VenuesResponse';
 import type { DayLabel } from '@/screens/agenda/groupSessions';
@@ -99,11 +100,15 @@ export function getSpeakerNamesForSessionIds(
     .join(', ');
 }
 
-/** "9:00 AM - 9:45 AM, CEST (45 min)"; an absent value reads as the empty text. */
-export function timeLine(instance: Instances): string {
-  const { time_formatted, end_time_formatted, time_zone_abbr, duration_formatted } = instance;
+/**
+ * "9:00 AM - 9:45 AM, CEST (45 min)"; an absent value reads as the empty text. In another `zone`,
+ * its clock: "12:00 AM +1 - 12:45 AM +1, GMT+9 (45 min)".
+ */
+export function timeLine(instance: Instances, zone?: string): string {
+  const { from, to, zoneName } = shownSlot(instance, zone);
+  const { duration_formatted } = instance;
   // The separators always stand, so each value keeps its place even when others are missing.
-  return `${time_formatted ?? ''} - ${end_time_formatted ?? ''}, ${time_zone_abbr ?? ''} (${duration_formatted ?? ''})`;
+  return `${from ?? ''} - ${to ?? ''}, ${zoneName ?? ''} (${duration_formatted ?? ''})`;
 }
 
 /** "Room, Venue"; a room or venue record without a name reads as the empty text. */
@@ -117,13 +122,13 @@ export function dayHeader(label: string | undefined): string {
   return label ?? NO_DATE_LABEL;
 }
 
-/** What a row's tap hands to the detail screen. */
-export function detailInputsFor(pair: CardPair, lists: CardLists): DetailInputs {
+/** What a row's tap hands to the detail screen; its times in `zone` where one is given. */
+export function detailInputsFor(pair: CardPair, lists: CardLists, zone?: string): DetailInputs {
   const { session, instance } = pair;
   return {
     sessionName: session.name ?? '',
     dateLine: instance.date_formatted ?? '',
-    timeLine: timeLine(instance),
+    timeLine: timeLine(instance, zone),
     locationLine: locationLine(instance, lists),
     rawDescription: session.description ?? '',
     speakerNames: getSpeakerNamesForSessionIds(session.speaker_ids ?? [], lists.speakerList),

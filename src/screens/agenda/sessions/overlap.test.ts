@@ -50,4 +50,15 @@ describe('findClash', () => {
     const clash = findClash(panel, [lunch, panel]);
     expect(clash && overlapMessage(clash)).toBe('Overlaps Lunch, 12:00 PM - 1:00 PM');
   });
+
+  it.each([
+    // Lunch in Berlin (CEST), 12:00 to 13:00 on June 12, 2025.
+    ['Tokyo', 'Asia/Tokyo', 'Overlaps Lunch, 7:00 PM - 8:00 PM, GMT+9'],
+    ['Honolulu', 'Pacific/Honolulu', 'Overlaps Lunch, 12:00 AM - 1:00 AM, HST'],
+    ['Auckland', 'Pacific/Auckland', 'Overlaps Lunch, 10:00 PM - 11:00 PM, GMT+12'],
+    ['a zone the engine does not know', 'Mars/Olympus_Mons', 'Overlaps Lunch, 12:00 PM - 1:00 PM'],
+  ])('in the zone of a device in %s, says its times on that clock', (_, zone, message) => {
+    const clash = findClash(panel, [lunch, panel]);
+    expect(clash && overlapMessage(clash, zone)).toBe(message);
+  });
 });

@@ -1,4 +1,6 @@
 // What saving a session tells the attendee about the saved sessions it clashes with.
+import { shownSlot } from '@/models/sessions/zoneTimes';
+import { shownZone } from '@/service/attendeeSettings';
 import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { slotsOverlap, slotTimes } from '@/models/sessions/slotTimes';
 
@@ -31,9 +33,12 @@ export function findClash(
   return earliest && { session: earliest.session, instance: earliest.instance };
 }
 
-/** "Overlaps Lunch, 12:00 PM - 1:00 PM" */
-export function overlapMessage({ session, instance }: Clash): string {
-  const from = instance.time_formatted ?? '';
-  const to = instance.end_time_formatted ?? '';
-  return `Overlaps ${session.name ?? ''}, ${from} - ${to}`;
+/**
+ * "Overlaps Lunch, 12:00 PM - 1:00 PM"; in the zone times are shown in, its clock and its name:
+ * "Overlaps Lunch, 1:00 AM +1 - 2:00 AM +1, GMT+9".
+ */
+export function overlapMessage({ session, instance }: Clash, zone = shownZone()): string {
+  const { from, to, zoneName, isInZone } = shownSlot(instance, zone);
+  const message = `Overlaps ${session.name ?? ''}, ${from ?? ''} - ${to ?? ''}`;
+  return isInZone ? `${message}, ${zoneName}` : message;
 }
