@@ -71,3 +71,18 @@ export function openedWindows(page: Page): Promise<unknown> {
     return Array.isArray(calls) ? calls.map((call) => [call[0], call[1]]) : calls;
   });
 }
+
+/** Where an element stands below the top of the list that scrolls it, and how far that list is scrolled. */
+export function placeInList(element: Locator) {
+  return element.evaluate((node) => {
+    let list = node.parentElement;
+    while (list !== null && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
+      list = list.parentElement;
+    }
+    if (list === null) throw new Error('not inside a scrolling list');
+    return {
+      offset: Math.round(node.getBoundingClientRect().top - list.getBoundingClientRect().top),
+      scrolled: Math.round(list.scrollTop),
+    };
+  });
+}
