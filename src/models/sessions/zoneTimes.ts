@@ -67,16 +67,11 @@ function platformTexts(instance: Instances): ShownSlot {
  */
 export function shownSlot(instance: Instances, zone?: string): ShownSlot {
   const formatter = zone === undefined ? null : zoneFormatter(zone);
-  const times = formatter === null ? undefined : slotTimes(instance);
+  if (zone === undefined || formatter === null) return platformTexts(instance);
+  const times = slotTimes(instance);
   const ownDate = readDate(instance.date);
-  const zoneName =
-    times === undefined || zone === undefined ? undefined : zoneAbbreviation(zone, times.start);
-  if (
-    formatter === null ||
-    times === undefined ||
-    ownDate === undefined ||
-    zoneName === undefined
-  ) {
+  const zoneName = times && zoneAbbreviation(zone, times.start);
+  if (times === undefined || ownDate === undefined || zoneName === undefined) {
     return platformTexts(instance);
   }
   const read = (instant: number) => {
