@@ -33,6 +33,8 @@ export interface PresenterParams {
   company?: string;
   bio?: string;
   id?: string;
+  /** A hand-off reference to the agenda the profile lists the speaker's sessions from. */
+  agendaRef?: string;
 }
 
 /**

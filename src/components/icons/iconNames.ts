@@ -8,6 +8,8 @@ export const MATERIAL_ICON_NAMES = [
   'arrow-drop-up',
   'arrow-forward',
   'arrow-forward-ios',
+  'bookmark',
+  'bookmark-border',
   'chevron-right',
   'cloud-off',
   'edit',

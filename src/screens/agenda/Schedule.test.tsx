@@ -170,9 +170,12 @@ describe('Schedule', () => {
     expect(screen.queryByText('Panel')).toBeNull();
   });
 
-  it('opens the detail of the tapped row with its eight inputs', async () => {
+  it('opens the detail of the tapped row with its inputs and the whole agenda', async () => {
     const app = await openLoadedSchedule();
-    expect(await openDetailOf('Panel', app)).toEqual({
+    search('panel');
+    await settleList();
+    const opened = await openDetailOf('Panel', app);
+    expect(opened).toEqual({
       routeName: 'SessionDetail',
       inputs: {
         sessionName: 'Panel',
@@ -183,8 +186,13 @@ describe('Schedule', () => {
         speakerNames: '',
         session: expect.objectContaining({ id: 'pan' }),
         venuePlanImageUrl: 'Event not found',
+        venuePlanName: '',
+        speakers: [],
+        agenda: expect.objectContaining({ speakerList: expect.any(Array) }),
       },
     });
+    // Every day, not only the one the search left: a speaker's profile lists from it.
+    expect([...(opened.inputs?.agenda?.days.keys() ?? [])]).toEqual(ALL_DAYS);
   });
 
   it("hands the speakers in the speakers list order and the venue's first plan", async () => {

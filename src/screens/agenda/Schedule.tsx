@@ -6,34 +6,25 @@ import { type CardListProps, DayCardList } from '@/screens/agenda/DayCardList';
 import { pushHome, replaceWithHome } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { DayListScreen } from '@/screens/agenda/DayListScreen';
-import {
-  newAgendaApi,
-  type SessionSource,
-  useListsWithCards,
-} from '@/screens/agenda/ListsWithCards';
+import { agendaSessions, useListsWithCards } from '@/screens/agenda/ListsWithCards';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
-import { keepingAnswer, keptLists } from '@/service/keptLists';
 import { colors } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'sessions'>;
 
-/** The whole agenda, from the platform (or kept from its last good answer). */
-const agendaSessions: SessionSource = {
-  fetch: () => keepingAnswer('sessions', newAgendaApi().fetchSessions()),
-  lists: ['sessions'],
-  kept: async () => {
-    const kept = await keptLists().read('sessions');
-    return kept && { sessions: kept.records, fetchedAt: kept.fetchedAt };
-  },
-};
-
-/** The schedule's day cards: a row opens the session's detail on top of the schedule. */
+/**
+ * The schedule's day cards: a row opens the session's detail on top of the schedule, with the
+ * whole agenda for the speakers' profiles it links to.
+ */
 export function CardList(props: CardListProps) {
   const navigation = useNavigation<Navigation>();
+  const { agenda } = props;
   return (
     <DayCardList
       {...props}
-      onOpenRow={(inputs) => navigation.push('SessionDetail', { ref: putDetailInputs(inputs) })}
+      onOpenRow={(inputs) =>
+        navigation.push('SessionDetail', { ref: putDetailInputs({ ...inputs, agenda }) })
+      }
     />
   );
 }

@@ -48,6 +48,8 @@ function detailInputs(overrides: Partial<DetailInputs> = {}): DetailInputs {
     rawDescription: session.description ?? '',
     speakerNames: 'Ada Lovelace',
     venuePlanImageUrl: 'No venue plans available',
+    venuePlanName: '',
+    speakers: [],
     session,
     ...overrides,
   };
