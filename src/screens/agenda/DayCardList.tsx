@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -244,12 +245,15 @@ function CardHeader({ label }: { label: DayLabel }) {
   );
 }
 
-/** A label after the time line. Blanks pad it: a text inside a text takes no padding on a phone. */
+/**
+ * A label after the time line. Blanks pad it, as a text inside a text takes no padding on a
+ * phone; unbreaking ones, so a line too narrow for it moves it whole to the next line.
+ */
 function RowBadge({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
   return (
     <>
       {' '}
-      <Text style={[styles.badge, style]}>{` ${text} `}</Text>
+      <Text style={[styles.badge, style]}>{`\u00A0${text}\u00A0`}</Text>
     </>
   );
 }
@@ -284,6 +288,7 @@ export const SessionRow = memo(function SessionRow({
   // Only this row redraws when its slot starts or ends.
   const isOnNow = useIsOnNow(times);
   const hasClash = clashesWith !== undefined;
+  const isNarrow = useWindowDimensions().width < NARROW_WINDOW;
   const lines: TextLine[] = [{ text: inputs.sessionName, style: styles.title }];
   if (hasDateLine) lines.push({ text: inputs.dateLine, style: styles.detail });
   lines.push(
@@ -314,19 +319,22 @@ export const SessionRow = memo(function SessionRow({
         ]}
       >
         <TextLines style={styles.rowText} lines={lines} />
-        {/* The room the bookmark takes, laid over this end of the row. */}
-        <View style={styles.bookmarkRoom} />
-        <MaterialIcons
-          name="chevron-right"
-          size={CHEVRON_SIZE}
-          color={colors.darkGrey}
-          aria-hidden
-        />
+        {/* The room the bookmark takes, laid over this end of the row; in a narrow window the
+            bookmark stands above the chevron rather than before it, leaving the text more room. */}
+        {isNarrow ? null : <View style={styles.bookmarkRoom} />}
+        <View style={isNarrow ? styles.endColumn : null}>
+          <MaterialIcons
+            name="chevron-right"
+            size={CHEVRON_SIZE}
+            color={colors.darkGrey}
+            aria-hidden
+          />
+        </View>
       </Pressable>
       <BookmarkToggle
         session={pair.session}
         sessionName={inputs.sessionName}
-        style={styles.bookmark}
+        style={isNarrow ? styles.bookmarkAtTop : styles.bookmark}
       />
     </View>
   );
@@ -335,6 +343,8 @@ export const SessionRow = memo(function SessionRow({
 const CARD_RADIUS = 4;
 const ROW_PADDING = 16;
 const CHEVRON_SIZE = 24;
+/** A phone zoomed in: below this the bookmark and the chevron share one column. */
+const NARROW_WINDOW = 360;
 
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
@@ -359,6 +369,22 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: colors.lightGrey },
   rowText: { flex: 1 },
   bookmarkRoom: { width: BOOKMARK_SIZE },
+  // The chevron at the foot of the column whose top the bookmark takes.
+  endColumn: {
+    alignSelf: 'stretch',
+    width: BOOKMARK_SIZE,
+    minHeight: BOOKMARK_SIZE + CHEVRON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginRight: -(BOOKMARK_SIZE - CHEVRON_SIZE) / 2,
+  },
+  bookmarkAtTop: {
+    position: 'absolute',
+    top: 0,
+    right: ROW_PADDING - (BOOKMARK_SIZE - CHEVRON_SIZE) / 2,
+    width: BOOKMARK_SIZE,
+    height: BOOKMARK_SIZE,
+  },
   // Over the row's end, just before the chevron, as tall as the row.
   bookmark: {
     position: 'absolute',
