@@ -15,6 +15,7 @@ export const MATERIAL_ICON_NAMES = [
   'info',
   'lock',
   'login',
+  'manage-search',
   'notifications-active',
   'notifications-off',
   'person',

@@ -26,6 +26,8 @@ export interface CardListProps extends CardLists {
 export interface DayCardListProps extends CardListProps {
   /** A row was tapped; the screen decides which detail screen opens. */
   onOpenRow: (inputs: DetailInputs) => void;
+  /** Which of the days' rows to show (the search page's results); every row by default. */
+  isRowShown?: (pair: CardPair) => boolean;
 }
 
 interface DaySection {
@@ -144,6 +146,7 @@ export function DayCardList({
   roomsList,
   venuesList,
   onOpenRow,
+  isRowShown,
 }: DayCardListProps) {
   const lists = useMemo(
     () => ({ speakerList, roomsList, venuesList }),
@@ -151,12 +154,15 @@ export function DayCardList({
   );
   const sections = useMemo(
     () =>
-      [...days].map(([label, sessions], index): DaySection => ({
-        key: `day-${index}`,
-        label,
-        data: cardPairs(label, sessions),
-      })),
-    [days],
+      [...days].map(([label, sessions], index): DaySection => {
+        const pairs = cardPairs(label, sessions);
+        return {
+          key: `day-${index}`,
+          label,
+          data: isRowShown === undefined ? pairs : pairs.filter(isRowShown),
+        };
+      }),
+    [days, isRowShown],
   );
 
   // Today and now are read once, when the list is first drawn: it opens there and nowhere else
