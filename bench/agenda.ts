@@ -14,10 +14,10 @@ const KEYSTROKE_AT = 5000;
 const QUERY = 'sc';
 
 /** The least a keystroke can do: each day's names, lower-cased, searched for the text. */
-function bareFilter(days: DayMap): number {
+export function bareFilter(days: DayMap, query: string): number {
   let kept = 0;
   for (const sessions of days.values()) {
-    kept += sessions.filter((s) => (s.name ?? '').toLowerCase().includes(QUERY)).length;
+    kept += sessions.filter((s) => (s.name ?? '').toLowerCase().includes(query)).length;
   }
   return kept;
 }
@@ -36,7 +36,7 @@ export async function run(): Promise<void> {
   const times = measureInTurns([
     ...events.map((sessions) => () => groupSessions(sessions)),
     ...keystrokes,
-    () => bareFilter(bare),
+    () => bareFilter(bare, QUERY),
   ]);
   const n = SIZES.length;
   const rows = SIZES.map((size, i) => ({

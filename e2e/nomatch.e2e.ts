@@ -50,9 +50,8 @@ const CASES: ListCase[] = [
     placeholder: 'Search Speakers',
     entries: groups,
     matching: 'maren',
-    // A last name: the search reads first names only.
-    unmatched: 'Okafor',
-    line: 'No first name contains "Okafor"; showing all speakers',
+    unmatched: 'Babbage',
+    line: 'No speaker name contains "Babbage"; showing all speakers',
   },
   {
     route: 'sponsors',

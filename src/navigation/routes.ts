@@ -38,10 +38,11 @@ export interface PresenterParams {
 }
 
 /**
- * The named routes take no params; the two session detail screens get a hand-off reference and
- * the speaker profile its speaker's texts.
+ * The named routes take no params; the two session detail screens and the search page's results
+ * get a hand-off reference and the speaker profile its speaker's texts.
  */
 export type RootStackParamList = { [Name in RouteName]: undefined } & {
+  SearchResults: { ref: string };
   SessionDetail: { ref: string };
   MySessionDetail: { ref: string };
   Presenter: PresenterParams;

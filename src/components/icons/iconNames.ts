@@ -17,6 +17,7 @@ export const MATERIAL_ICON_NAMES = [
   'info',
   'lock',
   'login',
+  'manage-search',
   'notifications-active',
   'notifications-off',
   'person',

@@ -48,6 +48,8 @@ export interface DayCardListProps extends CardListProps {
   onOpenRow: (inputs: DetailInputs) => void;
   /** The slots to mark "Clash" (my sessions marks them). */
   clashes?: SlotClashes;
+  /** Which of the days' rows to show (the search page's results); every row by default. */
+  isRowShown?: (pair: CardPair) => boolean;
 }
 
 interface DaySection {
@@ -167,6 +169,7 @@ export function DayCardList({
   venuesList,
   onOpenRow,
   clashes,
+  isRowShown,
 }: DayCardListProps) {
   useAllMarksRead();
   const lists = useMemo(
@@ -175,12 +178,15 @@ export function DayCardList({
   );
   const sections = useMemo(
     () =>
-      [...days].map(([label, sessions], index): DaySection => ({
-        key: `day-${index}`,
-        label,
-        data: cardPairs(label, sessions),
-      })),
-    [days],
+      [...days].map(([label, sessions], index): DaySection => {
+        const pairs = cardPairs(label, sessions);
+        return {
+          key: `day-${index}`,
+          label,
+          data: isRowShown === undefined ? pairs : pairs.filter(isRowShown),
+        };
+      }),
+    [days, isRowShown],
   );
 
   // Today and now are read once, when the list is first drawn: it opens there and nowhere else

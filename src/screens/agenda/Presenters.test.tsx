@@ -37,7 +37,7 @@ const rowNames = () =>
   screen.getAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
 
 const noMatchLines = () =>
-  screen.queryAllByText(/^No first name contains /).map((line) => line.props.children);
+  screen.queryAllByText(/^No speaker name contains /).map((line) => line.props.children);
 
 beforeEach(() => {
   directory.servePeople(SPEAKERS);
@@ -93,11 +93,22 @@ describe('Presenters', () => {
   });
 
   it.each([
-    ['Lovelace', 'No first name contains "Lovelace"; showing all speakers'],
-    ['Nobody ', 'No first name contains "Nobody "; showing all speakers'],
+    ['LOVELACE', ['Ada Lovelace, Analytical Ltd, Engineer']],
+    ['zara zu', ['Zara zuse, Zuse KG, Engineer']],
+  ])('finds %j by any part of the name, in order', async (query, expected) => {
+    await openLoadedDirectory();
+    search(query);
+    await waitFor(() => expect(rowNames()).toEqual(expected));
+    await settleList();
+    expect(noMatchLines()).toEqual([]);
+  });
+
+  it.each([
+    ['Babbage', 'No speaker name contains "Babbage"; showing all speakers'],
+    ['Nobody ', 'No speaker name contains "Nobody "; showing all speakers'],
     ['', null],
   ])(
-    'shows every speaker for %j, which matches no first name, and the line %j',
+    'shows every speaker for %j, which matches no speaker name, and the line %j',
     async (query, line) => {
       await openLoadedDirectory();
       search('zara');

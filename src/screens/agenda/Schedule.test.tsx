@@ -241,6 +241,18 @@ describe('Schedule', () => {
     expect(dayHeaders()).toEqual(['June 11, 2024', 'Date to be announced']);
   });
 
+  it('opens the search page on top from "Search and filter", and its own search stays on names', async () => {
+    const app = await openLoadedSchedule();
+    search('lovelace');
+    await settleList();
+    expect(noMatchLines()).toEqual(['No session name contains "lovelace"; showing all sessions']);
+    fireEvent.press(screen.getByRole('button', { name: 'Search and filter' }));
+    expect(app.routeNames()).toEqual(['sessions', 'searchSessions']);
+    expect(await screen.findByText('View 4 results')).toBeOnTheScreen();
+    app.pressSystemBack();
+    expect(app.routeNames()).toEqual(['sessions']);
+  });
+
   it('drops a load that ends after the screen has gone', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     agenda.platform.injectFault(SESSIONS, { delayMs: 200 });
