@@ -1,25 +1,30 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
-import { appUrl } from './e2e/fixtures';
 import { findChromium } from './scripts/findChromium';
+
+// The tests mostly wait on the browser and the network, so a worker per core that this process
+// may run on (taskset counts) keeps the machine busy without crowding it.
+const asked = Number(process.env.E2E_WORKERS);
+const workers = Number.isInteger(asked) && asked > 0 ? asked : availableParallelism();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
-  // One app server and one platform serve every test; its control state is shared.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has an app server and a platform of its own (e2e/fixtures.ts), so every test can
+  // run beside any other. E2E_WORKERS sets how many.
+  workers,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  // The fault matrix is slow by design (a new device per fault) and runs on the one shared
-  // platform, so the advice to split it over workers does not apply.
+  // A green run prints results only; slow files are read off the timings, not advised on.
   reportSlowTests: null,
   use: {
-    baseURL: appUrl,
     viewport: { width: 412, height: 892 },
     trace: 'retain-on-failure',
     launchOptions: {

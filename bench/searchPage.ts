@@ -2,8 +2,6 @@
 // drop-down set, against a bare filter (the least a keystroke can do: each session's name,
 // lower-cased, searched for the text), and a keystroke with nothing chosen, which searches every
 // row's texts. Numbers are printed, never asserted.
-import { pathToFileURL } from 'node:url';
-
 import { generateEvent } from '../platform/generate';
 import { isJsonObject } from '@/models/json';
 import { Person } from '@/models/prsenter/Person';
@@ -20,9 +18,11 @@ import {
   searchRows,
 } from '@/screens/agenda/searchFilters';
 import { bareFilter } from './agenda';
+import { runAsCommand } from './command';
 import { measure, measureInTurns } from './measure';
 
-const SESSIONS = 5000;
+const FULL = { sessions: 5000, samples: 15 };
+const QUICK = { sessions: 200, samples: 1 };
 // A typical keystroke: a short fragment that matches part of the agenda.
 const QUERY = 'sc';
 // The generated event names no tracks; these are given to its sessions in turn.
@@ -37,15 +37,16 @@ function sessionsWithTracks(documents: readonly unknown[]): MustergateSessions[]
   });
 }
 
-export async function run(): Promise<void> {
-  const event = generateEvent(SESSIONS);
+export async function run(quick = false): Promise<void> {
+  const { sessions, samples } = quick ? QUICK : FULL;
+  const event = generateEvent(sessions);
   const days = groupSessions(sessionsWithTracks(event.sessions));
   const lists = {
     speakerList: event.presenters.map((json) => Person.fromJson(json)),
     roomsList: event.rooms.map((json) => RoomsResponse.fromJson(json)),
     venuesList: event.venues.map((json) => VenuesResponse.fromJson(json)),
   };
-  const indexing = measure(() => searchIndex(days, lists), 5);
+  const indexing = measure(() => searchIndex(days, lists), Math.min(samples, 5));
   const index = searchIndex(days, lists);
 
   // Before the event nothing has ended, so "Not yet ended" is checked on every row it reaches.
@@ -61,15 +62,18 @@ export async function run(): Promise<void> {
     track: first.session.filters?.[0].name,
     show: NOT_YET_ENDED,
   };
-  const [allFilters, bare, nothingChosen] = measureInTurns([
-    () => searchRows(index, QUERY, allSet, context),
-    () => bareFilter(days, QUERY),
-    () => searchRows(index, QUERY, NO_CHOICES, context),
-  ]);
+  const [allFilters, bare, nothingChosen] = measureInTurns(
+    [
+      () => searchRows(index, QUERY, allSet, context),
+      () => bareFilter(days, QUERY),
+      () => searchRows(index, QUERY, NO_CHOICES, context),
+    ],
+    samples,
+  );
 
   const found = (choices: FilterChoices) => searchRows(index, QUERY, choices, context).length;
   console.log(
-    `${SESSIONS} sessions, ${index.slots.length} rows: folding their texts once per agenda ` +
+    `${sessions} sessions, ${index.slots.length} rows: folding their texts once per agenda ` +
       `${indexing.toFixed(1)} ms`,
   );
   console.log(
@@ -86,9 +90,4 @@ export async function run(): Promise<void> {
   );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAsCommand(module, run);

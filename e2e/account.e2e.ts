@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { captureWindowOpen, expectNoSeriousViolation, openedWindows } from './helpers';
-import { expect, platformUrl, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const ROSALIND = {
   email: 'rosalind.achebe@attendee.example',
@@ -63,6 +63,7 @@ async function storedTexts(page: Page): Promise<string> {
 
 test('log in, see the profile on the account screen, and keep the secrets out of sight', async ({
   page,
+  platformUrl,
 }) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

@@ -98,41 +98,31 @@ const SCREENS: ScreenCase[] = [
   placeholder('messaging', 'Messaging'),
 ];
 
-// Each fault meets a device with nothing kept (a context of its own), so the screen shows its
-// designed failure rather than a kept copy.
+// Each fault meets a device with nothing kept (a test's context of its own), so the screen shows
+// its designed failure rather than a kept copy. One test per screen, list and fault, so that the
+// matrix spreads over the workers.
 for (const screen of SCREENS) {
   for (const list of screen.lists) {
-    test(`${screen.name} under faults of ${listPath(list)}`, async ({
-      browser,
-      baseURL,
-      viewport,
-    }) => {
-      // A new device per fault takes a page load each.
-      test.slow();
-      for (const fault of FAULTS) {
-        await test.step(fault.name, async () => {
-          const context = await browser.newContext({ baseURL, viewport });
-          const page = await context.newPage();
-          const takeConsoleErrors = watchConsole(page);
-          await page.goto('/home');
-          await platform.fault({ path: listPath(list), ...fault.answer });
-          await screen.open(page);
-          await expect(page.getByText(screen.failure(fault.display(listPath(list))))).toBeVisible({
-            timeout: REQUEST_TIMEOUT_MS + 10_000,
-          });
-
-          // The menu still leads elsewhere, and the same screen loads once the fault is spent.
-          await button(page, 'Back').click();
-          await fromMenu(page, screen.other);
-          await (screen.other === 'Speakers' ? expectSpeakers : expectSponsors)(page);
-          await button(page, 'Back').click();
-          await screen.open(page);
-          await screen.expectContent(page);
-          await button(page, 'Back').click();
-          expect(takeConsoleErrors()).toEqual([]);
-          await context.close();
+    for (const fault of FAULTS) {
+      test(`${screen.name} under ${fault.name} of ${listPath(list)}`, async ({ page }) => {
+        const takeConsoleErrors = watchConsole(page);
+        await page.goto('/home');
+        await platform.fault({ path: listPath(list), ...fault.answer });
+        await screen.open(page);
+        await expect(page.getByText(screen.failure(fault.display(listPath(list))))).toBeVisible({
+          timeout: REQUEST_TIMEOUT_MS + 10_000,
         });
-      }
-    });
+
+        // The menu still leads elsewhere, and the same screen loads once the fault is spent.
+        await button(page, 'Back').click();
+        await fromMenu(page, screen.other);
+        await (screen.other === 'Speakers' ? expectSpeakers : expectSponsors)(page);
+        await button(page, 'Back').click();
+        await screen.open(page);
+        await screen.expectContent(page);
+        await button(page, 'Back').click();
+        expect(takeConsoleErrors()).toEqual([]);
+      });
+    }
   }
 }

@@ -1,14 +1,26 @@
-// Addresses of the app and the platform the browser tests run against, and the platform's
-// control endpoints. Every e2e file imports `test` and `expect` from here.
+// The app and the development platform the browser tests run against, one pair per worker, and
+// the platform's control endpoints. Every e2e file imports `test` and `expect` from here.
+import { join } from 'node:path';
+
 import { test as base, expect } from '@playwright/test';
+
+import { startPlatform } from '../platform/server';
+import { serveWeb } from '../scripts/serve-web';
 
 // Ports of their own, clear of the ones `npm start` uses (4010, 8081), so both can run at once.
 export const PLATFORM_PORT = Number(process.env.E2E_PLATFORM_PORT ?? 4311);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8311);
-export const platformUrl = `http://localhost:${PLATFORM_PORT}`;
-export const appUrl = `http://localhost:${APP_PORT}`;
 // The test build's limit on one platform request, so a hung answer fails in seconds, not 30.
 export const REQUEST_TIMEOUT_MS = 2000;
+/** The web build every worker serves; it asks the platform on the page's own host. */
+export const BUILD_DIR = join(__dirname, '..', 'dist-e2e');
+
+/**
+ * Each worker serves the app and its own platform at a loopback address of its own (127.0.0.2,
+ * 127.0.0.3, …), so one test's faults never reach another's. Chromium counts all of 127/8 as
+ * secure, like localhost, so service workers and the private file system work there too.
+ */
+export const workerHost = (parallelIndex: number) => `127.0.0.${2 + parallelIndex}`;
 
 export interface FaultRequest {
   /** The request path the fault applies to, e.g. "/api/sessions.json". */
@@ -26,8 +38,11 @@ export interface FaultRequest {
   count?: number;
 }
 
-async function call(method: string, path: string, body?: string): Promise<void> {
-  const response = await fetch(`${platformUrl}${path}`, {
+// This worker's platform; set once its servers are up (each worker is a process of its own).
+let controlUrl: string | undefined;
+
+async function control(base: string, method: string, path: string, body?: string) {
+  const response = await fetch(`${base}${path}`, {
     method,
     body,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
@@ -37,7 +52,12 @@ async function call(method: string, path: string, body?: string): Promise<void> 
   }
 }
 
-/** The development platform's test controls. */
+function call(method: string, path: string, body?: string): Promise<void> {
+  if (controlUrl === undefined) throw new Error('The platform is not started in this worker');
+  return control(controlUrl, method, path, body);
+}
+
+/** The development platform's test controls, for this worker's platform. */
 export const platform = {
   /** The next answers for `path` follow the fault. */
   fault: (fault: FaultRequest) => call('POST', '/__control/fault', JSON.stringify(fault)),
@@ -45,12 +65,63 @@ export const platform = {
   reset: () => call('POST', '/__control/reset'),
 };
 
-/** Playwright's `test`, with the platform reset before each test (each also gets a fresh context). */
-export const test = base.extend<{ freshPlatform: void }>({
-  freshPlatform: [
+/** Runs `start` again while its port is still held by a worker that is shutting down. */
+async function whenPortFree<T>(start: () => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await start();
+    } catch (error) {
+      const isBusy = error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
+      if (!isBusy || attempt >= 50) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+export interface WorkerServers {
+  host: string;
+  appUrl: string;
+  platformUrl: string;
+}
+
+/**
+ * Playwright's `test`, with this worker's app as `baseURL` and its platform as `platformUrl`, and
+ * the platform reset before each test (each also gets a fresh context).
+ */
+export const test = base.extend<
+  { freshPlatform: void; platformUrl: string },
+  { servers: WorkerServers }
+>({
+  servers: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      await platform.reset();
+    async ({}, use, workerInfo) => {
+      const host = workerHost(workerInfo.parallelIndex);
+      const running = await whenPortFree(() =>
+        startPlatform({ host, port: PLATFORM_PORT, control: true }),
+      );
+      const app = await whenPortFree(() =>
+        serveWeb({ dir: BUILD_DIR, host, port: APP_PORT }),
+      ).catch(async (error: unknown) => {
+        await running.close();
+        throw error;
+      });
+      controlUrl = `http://${host}:${PLATFORM_PORT}`;
+      await use({ host, appUrl: `http://${host}:${APP_PORT}`, platformUrl: controlUrl });
+      controlUrl = undefined;
+      await app.close();
+      await running.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ servers }, provide) => {
+    await provide(servers.appUrl);
+  },
+  platformUrl: async ({ servers }, provide) => {
+    await provide(servers.platformUrl);
+  },
+  freshPlatform: [
+    async ({ servers }, use) => {
+      await control(servers.platformUrl, 'POST', '/__control/reset');
       await use();
     },
     { auto: true },

@@ -1,25 +1,15 @@
-// Builds the web app against the test platform into a folder of its own (dist/ stays the
-// developer's), serves it, and starts that platform; the function it returns stops both.
-import { startPlatform } from '../platform/server';
+// Builds the web app once for every worker into a folder of its own (dist/ stays the
+// developer's). The build names no platform: it asks the test platform's port on the host it is
+// served from, so each worker serves it with a platform of its own beside it (see fixtures.ts).
 import { buildWebApp } from '../scripts/buildWebApp';
-import { serveWeb } from '../scripts/serve-web';
-import { APP_PORT, PLATFORM_PORT, platformUrl, REQUEST_TIMEOUT_MS } from './fixtures';
+import { PLATFORM_PORT, REQUEST_TIMEOUT_MS } from './fixtures';
 
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const dir = buildWebApp({
+export default function globalSetup(): void {
+  buildWebApp({
     outDir: 'dist-e2e',
-    platformUrl,
+    platformPort: PLATFORM_PORT,
     label: 'browser tests',
     // Hung answers fail fast, so the fault tests need not wait out the real time-out.
     extraSettings: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS) },
   });
-  const platform = await startPlatform({ port: PLATFORM_PORT, control: true });
-  const app = await serveWeb({ dir, port: APP_PORT }).catch(async (error: unknown) => {
-    await platform.close();
-    throw error;
-  });
-  return async () => {
-    await app.close();
-    await platform.close();
-  };
 }

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolation } from './helpers';
-import { expect, platform, platformUrl, test } from './fixtures';
+import { expect, platform, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -29,7 +29,7 @@ test('a list caught in a redirect loop loads again once the platform recovers, a
 });
 
 // A live page that, once clicked, tries to move the app's tab by script and by a link.
-const TAKEOVER_PAGE = `<!doctype html>
+const takeoverPage = (platformUrl: string) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Live Q&amp;A</title></head>
 <body>
   <h1>Pelladon live</h1>
@@ -46,10 +46,11 @@ const TAKEOVER_PAGE = `<!doctype html>
 
 test('the live page cannot navigate the app away, is told no referrer, and still takes questions', async ({
   page,
+  platformUrl,
 }) => {
   await platform.fault({
     path: '/interaction/',
-    body: TAKEOVER_PAGE,
+    body: takeoverPage(platformUrl),
     contentType: 'text/html; charset=utf-8',
   });
   await page.goto('/home');
@@ -86,18 +87,24 @@ test('the live page cannot navigate the app away, is told no referrer, and still
 });
 
 // Each closes the url("…") it is put in and opens a second one, on a path of its own.
-const breakout = (name: string) =>
+const breakout = (platformUrl: string, name: string) =>
   `${platformUrl}/images/${name}.png") , url("${platformUrl}/__breakout/${name}.png`;
 
 test('an image address that tries to leave its url() is never fetched as a second address', async ({
   page,
+  platformUrl,
 }) => {
   const asked: string[] = [];
   page.on('request', (request) => asked.push(request.url()));
   await platform.fault({
     path: '/api/presenters.json',
     body: JSON.stringify([
-      { id: 'spk-x', first_name: 'Ines', last_name: 'Quote', profile_url: breakout('speaker') },
+      {
+        id: 'spk-x',
+        first_name: 'Ines',
+        last_name: 'Quote',
+        profile_url: breakout(platformUrl, 'speaker'),
+      },
     ]),
     count: -1,
   });
@@ -108,7 +115,7 @@ test('an image address that tries to leave its url() is never fetched as a secon
         id: 'spn-x',
         name: 'Quote Works',
         level: 'Platinum sponsors',
-        logo_url: breakout('sponsor'),
+        logo_url: breakout(platformUrl, 'sponsor'),
       },
     ]),
     count: -1,

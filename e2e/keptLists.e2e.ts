@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { FAULTS, type List, listPath, watchConsole } from './faultMatrix';
-import { expect, platform, platformUrl, REQUEST_TIMEOUT_MS, test } from './fixtures';
+import { expect, platform, REQUEST_TIMEOUT_MS, test } from './fixtures';
 import { expectNoSeriousViolation, sessionRow } from './helpers';
 
 test.use({ locale: 'en-US' });
@@ -112,6 +112,7 @@ for (const fault of FAULTS) {
 
 test('Retry after the platform recovers brings the fresh lists and removes the banner', async ({
   page,
+  platformUrl,
 }) => {
   const takeConsoleErrors = watchConsole(page);
   const sessions: { name?: string }[] = await (
@@ -140,6 +141,7 @@ test('Retry after the platform recovers brings the fresh lists and removes the b
 
 test('a list changed on the platform shows its new rows after a reload, without a banner', async ({
   page,
+  platformUrl,
 }) => {
   const sponsors: { name?: string }[] = await (
     await fetch(`${platformUrl}/api/sponsors.json`)
@@ -175,6 +177,7 @@ function scrollAgenda(page: Page, by: number): Promise<number> {
 
 test('the fresh agenda replaces the kept one without moving the list or the search text', async ({
   page,
+  platformUrl,
 }) => {
   const sessions: { name?: string }[] = await (
     await fetch(`${platformUrl}/api/sessions.json`)

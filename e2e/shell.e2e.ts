@@ -8,11 +8,11 @@ const splashImage = (page: Page) => page.getByRole('img', { name: 'Pelladon 2024
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
 
 /** The app's page is still open but shows nothing of the app. */
-async function expectAppLeft(page: Page) {
+async function expectAppLeft(page: Page, baseURL: string | undefined) {
   await expect(menuButton(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   await expect(welcome(page)).toHaveCount(0);
-  expect(new URL(page.url()).origin).toBe(new URL(test.info().project.use.baseURL ?? '').origin);
+  expect(new URL(page.url()).origin).toBe(new URL(baseURL ?? '').origin);
 }
 
 /** Back twice on the home screen, then "Yes". */
@@ -33,7 +33,10 @@ test('a cold start shows the splash, then the home screen', async ({ page }) => 
   await expect(page.getByText(/^Welcome to Pelladon!/)).toBeVisible();
 });
 
-test('the browser Back runs the home screen rule and never leaves the page', async ({ page }) => {
+test('the browser Back runs the home screen rule and never leaves the page', async ({
+  page,
+  baseURL,
+}) => {
   await page.goto('/home');
   await expect(welcome(page)).toBeVisible();
   await page.goBack();
@@ -47,13 +50,16 @@ test('the browser Back runs the home screen rule and never leaves the page', asy
   await page.goBack();
   await expect(page.getByText('Exit App')).toBeVisible();
   await page.getByRole('button', { name: 'Yes' }).click();
-  await expectAppLeft(page);
+  await expectAppLeft(page, baseURL);
 });
 
 const menuEntries = ['Sessions', 'My Sessions', 'Speakers', 'Messaging', 'Sponsors', 'Surveys'];
 
 for (const entry of menuEntries) {
-  test(`the side menu's "${entry}" opens its screen as the only route`, async ({ page }) => {
+  test(`the side menu's "${entry}" opens its screen as the only route`, async ({
+    page,
+    baseURL,
+  }) => {
     await page.goto('/home');
     await menuButton(page).click();
     await page.getByRole('button', { name: entry, exact: true }).click();
@@ -65,7 +71,7 @@ for (const entry of menuEntries) {
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     if ((await welcome(page).count()) > 0) await exitFromHome(page);
-    await expectAppLeft(page);
+    await expectAppLeft(page, baseURL);
   });
 }
 
@@ -75,13 +81,13 @@ test.describe('a route opened by its address is the only route', () => {
     ['/Notifications', 'Notifications'],
     ['/aboutThisApp', 'About this App'],
   ]) {
-    test(path, async ({ page }) => {
+    test(path, async ({ page, baseURL }) => {
       await page.goto(path);
       await expect(page.getByText(title, { exact: true })).toBeVisible();
       await expect(splashImage(page)).toHaveCount(0);
       await page.goBack();
       await expect(page.getByText(title, { exact: true })).toHaveCount(0);
-      await expectAppLeft(page);
+      await expectAppLeft(page, baseURL);
     });
   }
 

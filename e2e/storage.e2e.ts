@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolation, sessionRow } from './helpers';
-import { expect, platform, platformUrl, test } from './fixtures';
+import { expect, platform, test } from './fixtures';
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 const DAY_TWO_KEYNOTE = 'Day Two Keynote: Tests You Can Trust';
@@ -45,6 +45,7 @@ function markedIds(page: Page): Promise<string[]> {
 test.describe('texts the database keeps whole', () => {
   test('sessions whose id, name and description hold a NUL are listed whole and can be removed', async ({
     page,
+    platformUrl,
   }) => {
     const sessions: { id: string; name: string; description: string }[] = await (
       await fetch(`${platformUrl}/api/sessions.json`)

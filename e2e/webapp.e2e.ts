@@ -1,17 +1,18 @@
 // The production web build as a venue's phone gets it: compressed and cached files, a manifest
 // to install it with, and a service worker that opens it with no network and offers new builds.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { mainScriptOf } from '../scripts/buildWebApp';
+import { serveWeb } from '../scripts/serve-web';
 import communityGlyphs from '../src/components/icons/MaterialCommunityIcons.glyphs.json';
 
 import { expectNoSeriousViolation } from './helpers';
-import { expect, platform, test } from './fixtures';
+import { BUILD_DIR as buildDir, expect, platform, test } from './fixtures';
 
-const buildDir = join(__dirname, '..', 'dist-e2e');
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
 const welcome = (page: Page) => page.getByText('Welcome', { exact: true });
 const keynoteRow = (page: Page) =>
@@ -251,11 +252,16 @@ test('after one visit the app opens with no network: home, the menu, a screen lo
 
 test('a new deployment is offered with "Reload", which activates it; nothing reloads unasked', async ({
   page,
+  servers,
 }) => {
-  const serviceWorker = join(buildDir, 'sw.js');
+  // A served copy of its own: the next deployment must not reach the other tests' pages.
+  const copy = mkdtempSync(join(tmpdir(), 'pelladon-deployment-'));
+  cpSync(buildDir, copy, { recursive: true });
+  const served = await serveWeb({ dir: copy, host: servers.host, port: 0 });
+  const serviceWorker = join(copy, 'sw.js');
   const deployed = readFileSync(serviceWorker, 'utf8');
   try {
-    await page.goto('/home');
+    await page.goto(`http://${servers.host}:${served.port}/home`);
     await waitForKeptShell(page);
     await page.reload();
     await expect(welcome(page)).toBeVisible();
@@ -282,6 +288,7 @@ test('a new deployment is offered with "Reload", which activates it; nothing rel
       }),
     ).toBe(true);
   } finally {
-    writeFileSync(serviceWorker, deployed);
+    await served.close();
+    rmSync(copy, { recursive: true, force: true });
   }
 });

@@ -14,8 +14,13 @@ const root = join(__dirname, '..');
 export interface WebBuild {
   /** The folder under the project root that gets the build, e.g. "dist-e2e". */
   outDir: string;
-  /** The address of the event platform the app is built to ask. */
-  platformUrl: string;
+  /**
+   * The address of the event platform the app is built to ask; without one, the app asks the
+   * development platform's port (`platformPort`) on whatever host the page is served from.
+   */
+  platformUrl?: string;
+  /** With no `platformUrl`: the development platform's port the app asks. */
+  platformPort?: number;
   /** The label that names the build in what it prints, e.g. "browser tests". */
   label: string;
   /** Further build settings, e.g. a shorter request time-out for the browser tests. */
@@ -23,13 +28,26 @@ export interface WebBuild {
 }
 
 /** Builds (or keeps) the app and gives the absolute path of its folder. */
-export function buildWebApp({ outDir, platformUrl, label, extraSettings }: WebBuild): string {
+export function buildWebApp({
+  outDir,
+  platformUrl,
+  platformPort,
+  label,
+  extraSettings,
+}: WebBuild): string {
   const dir = join(root, outDir);
   const hashFile = join(dir, '.build-hash');
-  const settings = { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: platformUrl, ...extraSettings };
+  const port = platformUrl === undefined ? String(platformPort ?? '') : new URL(platformUrl).port;
+  const settings = {
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_BASE_URL: platformUrl ?? '',
+    ...(platformUrl === undefined ? { EXPO_PUBLIC_PLATFORM_PORT: port } : {}),
+    ...extraSettings,
+  };
+  const against = platformUrl ?? `the platform on port ${port} of the page's host`;
   // Metro's cache does not notice a changed EXPO_PUBLIC_ setting, so these builds keep a cache
-  // of their own per platform address, warm from one run to the next.
-  const cacheDir = join(tmpdir(), `pelladon-metro-${new URL(platformUrl).port}`);
+  // of their own per build folder and platform, warm from one run to the next.
+  const cacheDir = join(tmpdir(), `pelladon-metro-${outDir}-${port}`);
   mkdirSync(cacheDir, { recursive: true });
   const env = { ...process.env, ...settings, TMPDIR: cacheDir };
   const hash = webBuildHash(root, env);
@@ -40,7 +58,7 @@ export function buildWebApp({ outDir, platformUrl, label, extraSettings }: WebBu
     console.log(`Reusing the web build in ${outDir}/ (sources and settings unchanged).`);
     return dir;
   }
-  console.log(`Building the web app for the ${label} against ${platformUrl} into ${outDir}/...`);
+  console.log(`Building the web app for the ${label} against ${against} into ${outDir}/...`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],

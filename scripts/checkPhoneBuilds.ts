@@ -2,7 +2,7 @@
 // bundles are exported (a web-only import breaks them), and the native projects are generated in
 // a throwaway copy, where the app's identity and the URL schemes it asks the phone about must
 // reach the Android manifest and the iOS Info.plist. Run with `npm run test:phone`.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -23,32 +23,37 @@ const queriedSchemes: string[] = appJson.expo.ios.infoPlist.LSApplicationQueries
 const appId: string = appJson.expo.android.package;
 const appScheme: string = appJson.expo.scheme;
 
-function run(label: string, args: string[], cwd: string): void {
+// The two exports and the native projects share nothing, and each keeps only a few cores busy,
+// so all three run at once; each says what it does when it starts.
+function run(label: string, args: string[], cwd: string): Promise<void> {
   console.log(`${label}...`);
-  const result = spawnSync('npx', args, {
+  const child = spawn('npx', args, {
     cwd,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
   });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`${label} failed; see its output above.`);
-  }
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    child.on('close', (code) => {
+      if (code === 0) return resolve();
+      process.stderr.write(output);
+      reject(new Error(`${label} failed; see its output above.`));
+    });
+  });
 }
 
-function exportBundles(): void {
-  for (const platform of ['android', 'ios']) {
-    const dir = join(root, OUT_DIR, platform);
-    rmSync(dir, { recursive: true, force: true });
-    run(
-      `Exporting the ${platform} bundle into ${OUT_DIR}/${platform}/`,
-      ['expo', 'export', '--platform', platform, '--output-dir', dir],
-      root,
-    );
-    const bundles = readdirSync(join(dir, '_expo', 'static', 'js', platform));
-    if (bundles.length === 0) throw new Error(`The ${platform} export wrote no bundle.`);
-  }
+async function exportBundle(platform: 'android' | 'ios'): Promise<void> {
+  const dir = join(root, OUT_DIR, platform);
+  rmSync(dir, { recursive: true, force: true });
+  await run(
+    `Exporting the ${platform} bundle into ${OUT_DIR}/${platform}/`,
+    ['expo', 'export', '--platform', platform, '--output-dir', dir],
+    root,
+  );
+  const bundles = readdirSync(join(dir, '_expo', 'static', 'js', platform));
+  if (bundles.length === 0) throw new Error(`The ${platform} export wrote no bundle.`);
 }
 
 /** What the generated native projects must say; each missing piece is one line of the error. */
@@ -102,7 +107,7 @@ function missingFromNativeProjects(copy: string): string[] {
   return missing;
 }
 
-function checkPrebuild(): void {
+async function checkPrebuild(): Promise<void> {
   // A copy of what prebuild reads, sharing node_modules, so the worktree never gets native folders.
   const copy = mkdtempSync(join(tmpdir(), 'pelladon-prebuild-'));
   try {
@@ -110,7 +115,7 @@ function checkPrebuild(): void {
       cpSync(join(root, entry), join(copy, entry), { recursive: true });
     }
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-    run(
+    await run(
       'Generating the Android and iOS projects in a throwaway copy',
       ['expo', 'prebuild', '--no-install', '--platform', 'all'],
       copy,
@@ -123,6 +128,10 @@ function checkPrebuild(): void {
   }
 }
 
-exportBundles();
-checkPrebuild();
-console.log('The Android and iOS bundles export and both native projects generate.');
+Promise.all([exportBundle('android'), exportBundle('ios'), checkPrebuild()]).then(
+  () => console.log('The Android and iOS bundles export and both native projects generate.'),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

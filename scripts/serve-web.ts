@@ -86,7 +86,12 @@ export function serveWeb({
       resolveStart({
         url: `http://localhost:${actualPort}`,
         port: actualPort,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // A browser keeps its connections open; they would hold the close until they idle out.
+            server.closeAllConnections();
+          }),
       });
     });
   });
