@@ -68,8 +68,24 @@ async function innerResults(
   return partialResults(inner, context);
 }
 
+/**
+ * Whether no fade is running: the page's inline opacities stay the same over a few frames. axe
+ * reads colours as drawn, and a message fading in blends its text into what lies beneath, so its
+ * contrast would be read short.
+ */
+async function isStill(): Promise<boolean> {
+  const opacities = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))
+      .map((element) => element.style.opacity)
+      .join(' ');
+  const before = opacities();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return opacities() === before;
+}
+
 /** axe's "serious" and "critical" findings on the whole page, frames included, one line each. */
 async function seriousViolations(page: Page, include?: string): Promise<string[]> {
+  await expect.poll(() => page.evaluate(isStill)).toBe(true);
   await injectAxe(page.mainFrame());
   const context: SerialContextObject =
     include === undefined ? { exclude: [] } : { include: [include] };
