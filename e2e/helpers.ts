@@ -143,6 +143,40 @@ export async function scrollToRow(page: Page, row: Locator): Promise<void> {
   await row.first().scrollIntoViewIfNeeded();
 }
 
+/**
+ * The texts of every entry the screen's list holds, in order, each once: the list is scrolled
+ * from its top to its end, half a screen at a time, since it draws only the entries near what is
+ * on show, and then back to its top.
+ */
+export async function everyEntry(page: Page, entries: Locator): Promise<string[]> {
+  const scroll = (to: 'top' | 'on') =>
+    page.evaluate((where) => {
+      const lists = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
+        (element) =>
+          /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+          element.scrollHeight > element.clientHeight,
+      );
+      const list = lists.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+      if (list === undefined) return true;
+      if (where === 'top') list.scrollTop = 0;
+      else list.scrollBy(0, list.clientHeight / 2);
+      return list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    }, to);
+  const seen: string[] = [];
+  let isAtEnd = await scroll('top');
+  for (;;) {
+    // What the list draws for this place comes in a frame or two.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    for (const text of await entries.allTextContents()) {
+      if (!seen.includes(text)) seen.push(text);
+    }
+    if (isAtEnd) break;
+    isAtEnd = await scroll('on');
+  }
+  await scroll('top');
+  return seen;
+}
+
 /** Replaces window.open before the app loads, so that each launched address is kept. */
 export async function captureWindowOpen(page: Page): Promise<void> {
   await page.addInitScript(() => {
