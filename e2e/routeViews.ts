@@ -26,7 +26,7 @@ export const loaded: Record<RouteName, (page: Page) => Locator> = {
   sessions: (page) => sessionRow(page, KEYNOTE),
   mysessions: (page) => text(page, 'No Data Found, kindly add some favourite sessions'),
   presenters: (page) => button(page, FIRST_SPEAKER),
-  searchSessions: (page) => button(page, 'Filter by Level'),
+  searchSessions: (page) => button(page, 'View 59 results'),
   findOtherAttendees: (page) => heading(page, 'FindOtherAttendees'),
   messaging: (page) => text(page, 'Breakfast'),
   webviewscreen: (page) =>

@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 const ENTRIES = [
   'Agenda',
   'Sessions',
+  'Search',
   'My Sessions',
   'Speakers',
   'Messaging',

@@ -89,7 +89,7 @@ test.describe('on a desktop-wide window', () => {
   test('the venue plan keeps its proportions', async ({ page }) => {
     await openSchedule(page);
     await row(page, KEYNOTE).click();
-    const plan = page.getByRole('img', { name: 'Venue plan' });
+    const plan = page.getByRole('img', { name: 'Level 1' });
     // The sample plans are drawn 640 by 400; the column is 720 wide less its two hairlines.
     await expect.poll(async () => (await plan.boundingBox())?.height).toBeGreaterThan(400);
     const box = await plan.boundingBox();

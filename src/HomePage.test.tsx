@@ -156,6 +156,7 @@ describe('the logo button', () => {
 describe('side menu', () => {
   it.each([
     [' Sessions ', 'sessions'],
+    [' Search ', 'searchSessions'],
     [' My Sessions ', 'mysessions'],
     [' Speakers ', 'presenters'],
     [' Messaging ', 'webviewscreen'],

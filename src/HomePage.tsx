@@ -53,6 +53,7 @@ const surveysIcon = require('../assets/images/surveys.png');
 
 const agendaPages: MenuPage[] = [
   { label: ' Sessions ', icon: sessionsIcon, route: 'sessions' },
+  { label: ' Search ', icon: 'search', route: 'searchSessions' },
   { label: ' My Sessions ', icon: mySessionsIcon, route: 'mysessions' },
   { label: ' Speakers ', icon: speakersIcon, route: 'presenters' },
 ];

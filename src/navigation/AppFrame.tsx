@@ -15,6 +15,7 @@ import { SystemBackHost, useHasExited } from '@/components/SystemBack';
 import { TransientMessageHost } from '@/components/TransientMessages';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { RootStackParamList } from '@/navigation/routes';
+import { MyScheduleProvider } from '@/screens/agenda/sessions/mySchedule';
 
 export type RootNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -58,8 +59,9 @@ function useWebFocusRing(): void {
 }
 
 /**
- * Gesture root, safe areas, the system back action and the message host around one navigation
- * container (`children`), all in the readable column; the app and the screen tests share it.
+ * Gesture root, safe areas, the system back action, my schedule's marks and the message host
+ * around one navigation container (`children`), all in the readable column; the app and the
+ * screen tests share it.
  */
 export function AppShell({
   navigationRef,
@@ -74,7 +76,9 @@ export function AppShell({
       <SafeAreaProvider initialMetrics={startMetrics}>
         <SystemBackHost navigationRef={navigationRef}>
           <ReadableColumn>
-            {isDatabaseElsewhere ? <DatabaseTabNotice /> : children}
+            <MyScheduleProvider>
+              {isDatabaseElsewhere ? <DatabaseTabNotice /> : children}
+            </MyScheduleProvider>
             <TransientMessageHost />
           </ReadableColumn>
         </SystemBackHost>

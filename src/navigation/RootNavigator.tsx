@@ -22,6 +22,9 @@ const screens = {
   SearchSessions: onDemand(() =>
     import('@/screens/agenda/SearchSessions').then((m) => m.SearchSessions),
   ),
+  SearchResults: onDemand(() =>
+    import('@/screens/agenda/SearchResults').then((m) => m.SearchResults),
+  ),
   MySessionDetail: onDemand(() =>
     import('@/screens/agenda/sessions/MySessionDetail').then((m) => m.MySessionDetail),
   ),
@@ -94,6 +97,7 @@ export function RootNavigator() {
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={routeTable[name]} />
       ))}
+      <Stack.Screen name="SearchResults" component={screens.SearchResults} />
       <Stack.Screen name="SessionDetail" component={screens.SessionDetail} />
       <Stack.Screen name="MySessionDetail" component={screens.MySessionDetail} />
       <Stack.Screen name="Presenter" component={screens.Presenter} />

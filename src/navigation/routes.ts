@@ -34,13 +34,16 @@ export interface PresenterParams {
   company?: string;
   bio?: string;
   id?: string;
+  /** A hand-off reference to the agenda the profile lists the speaker's sessions from. */
+  agendaRef?: string;
 }
 
 /**
- * The named routes take no params; the two session detail screens get a hand-off reference and
- * the speaker profile its speaker's texts.
+ * The named routes take no params; the two session detail screens and the search page's results
+ * get a hand-off reference and the speaker profile its speaker's texts.
  */
 export type RootStackParamList = { [Name in RouteName]: undefined } & {
+  SearchResults: { ref: string };
   SessionDetail: { ref: string };
   MySessionDetail: { ref: string };
   Presenter: PresenterParams;

@@ -116,7 +116,18 @@ function daysOf(load: AgendaLoad): DayMap {
   return load.days;
 }
 
-function agendaSource(sessions: SessionSource): LoadSource<AgendaLoad> {
+/** The whole agenda, from the platform (or kept from its last good answer). */
+export const agendaSessions: SessionSource = {
+  fetch: () => keepingAnswer('sessions', newAgendaApi().fetchSessions()),
+  lists: ['sessions'],
+  kept: async () => {
+    const kept = await keptLists().read('sessions');
+    return kept && { sessions: kept.records, fetchedAt: kept.fetchedAt };
+  },
+};
+
+/** A day list's load: its sessions, then speakers, rooms and venues (kept lists first). */
+export function agendaSource(sessions: SessionSource): LoadSource<AgendaLoad> {
   return {
     fetch: () => fetchAndGroupSessions(sessions.fetch),
     lists: [...sessions.lists, 'presenters', 'rooms', 'venues'],

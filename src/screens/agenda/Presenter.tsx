@@ -1,14 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
+import { useKeptFirstLoad } from '@/components/useKeptFirstLoad';
 import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
 import type { RootStackParamList } from '@/navigation/routes';
+import { SessionRow } from '@/screens/agenda/DayCardList';
+import { speakerSlots } from '@/screens/agenda/dayCard';
+import { type AgendaLoad, agendaSessions, agendaSource } from '@/screens/agenda/ListsWithCards';
+import { getAgenda, putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import { useAllMarksRead } from '@/screens/agenda/sessions/mySchedule';
 import { colors } from '@/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Presenter'>;
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'Presenter'>;
+
+export const SESSIONS_HEADING = 'Sessions';
 
 export const NO_BIOGRAPHY = 'No biography available.';
 
@@ -22,10 +35,72 @@ function SpeakerNotes({ id }: { id: string }) {
   return <ProfileNotesBar notes={notes} />;
 }
 
-/** One speaker: photo, name, title and company, biography, and the attendee's notes on them. */
+/** The speaker's slots as schedule rows, each opening its detail; nothing when they have none. */
+function SessionsOf({ agenda, speakerId }: { agenda: AgendaLoad; speakerId: string }) {
+  const navigation = useNavigation<Navigation>();
+  useAllMarksRead();
+  const pairs = useMemo(() => speakerSlots(agenda.days, speakerId), [agenda, speakerId]);
+  if (pairs.length === 0) return null;
+  return (
+    <View style={styles.sessions}>
+      <Text style={styles.sessionsHeading} accessibilityRole="header" aria-level={3}>
+        {SESSIONS_HEADING}
+      </Text>
+      <View style={styles.card}>
+        {pairs.map((pair, index) => (
+          <SessionRow
+            key={index}
+            pair={pair}
+            lists={agenda}
+            isLast={index === pairs.length - 1}
+            hasDateLine
+            onOpenRow={(inputs) =>
+              navigation.push('SessionDetail', { ref: putDetailInputs({ ...inputs, agenda }) })
+            }
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const platformAgenda = agendaSource(agendaSessions);
+
+/** The agenda loaded for the profile (the kept one at once, where it is kept). */
+function LoadedSessionsOf({ speakerId }: { speakerId: string }) {
+  const { load, isOpeningKept } = useKeptFirstLoad(platformAgenda);
+  if (load.status === 'pending') {
+    return isOpeningKept ? null : (
+      <ActivityIndicator
+        style={styles.loading}
+        color={colors.appBar}
+        accessibilityLabel="Loading sessions"
+      />
+    );
+  }
+  // A profile without its sessions is still whole: a failed load adds nothing to it.
+  if (load.status === 'failed') return null;
+  return <SessionsOf agenda={load.result} speakerId={speakerId} />;
+}
+
+/**
+ * The speaker's sessions: from the agenda the opener handed along (a session's detail opened
+ * from the schedule), else loaded here.
+ */
+function SpeakerSessions({ speakerId, agendaRef }: { speakerId: string; agendaRef?: string }) {
+  const agenda = agendaRef === undefined ? undefined : getAgenda(agendaRef);
+  if (agenda !== undefined) return <SessionsOf agenda={agenda} speakerId={speakerId} />;
+  return <LoadedSessionsOf speakerId={speakerId} />;
+}
+
+/**
+ * One speaker: photo, name, title and company, biography, their sessions, and the attendee's
+ * notes on them.
+ */
 export function Presenter({ route }: Props) {
   const navigation = useNavigation();
-  const { profile_url, first_name, last_name, title, company, bio, id } = route.params;
+  const { profile_url, first_name, last_name, title, company, bio, id, agendaRef } = route.params;
+  const hasId = id !== undefined && id !== '';
   const name = `${first_name} ${last_name}`;
   const subtitle = titleLine(title, company);
   const hasBio = bio !== undefined && bio !== '';
@@ -40,9 +115,11 @@ export function Presenter({ route }: Props) {
         {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         <View style={styles.divider} />
         <Text style={[styles.bio, !hasBio && styles.noBio]}>{hasBio ? bio : NO_BIOGRAPHY}</Text>
+        {/* A speaker without an id is named by no session. */}
+        {hasId ? <SpeakerSessions speakerId={id} agendaRef={agendaRef} /> : null}
       </ScrollView>
       {/* Notes are kept under the speaker's id; a record without one has nowhere to keep them. */}
-      {id !== undefined && id !== '' ? <SpeakerNotes id={id} /> : null}
+      {hasId ? <SpeakerNotes id={id} /> : null}
     </View>
   );
 }
@@ -80,4 +157,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   noBio: { fontStyle: 'italic' },
+  sessions: { alignSelf: 'stretch', marginTop: 24, paddingHorizontal: 8 },
+  sessionsHeading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.black,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+  },
+  card: {
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+    overflow: 'hidden',
+  },
+  loading: { marginTop: 24 },
 });

@@ -10,7 +10,8 @@ import { type TextLine, TextLines } from '@/components/TextLines';
 import { useGroupedDirectory } from '@/components/useGroupedDirectory';
 import type { Person } from '@/models/prsenter/Person';
 import { replaceWithHome } from '@/navigation/navigate';
-import type { PresenterParams, RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
+import { presenterParams } from '@/screens/agenda/presenterParams';
 import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
 import { filterSpeakers, peopleSource } from '@/screens/agenda/groupPeople';
 import { colors } from '@/theme';
@@ -25,18 +26,6 @@ export function speakerRowLabel(person: Person): string {
   return [`${person.first_name} ${person.last_name}`, person.company, person.title]
     .filter((part) => part !== undefined && part !== '')
     .join(', ');
-}
-
-function presenterParams(person: Person): PresenterParams {
-  return {
-    profile_url: person.profile_url,
-    first_name: person.first_name,
-    last_name: person.last_name,
-    title: person.title,
-    company: person.company,
-    bio: person.bio,
-    id: person.id,
-  };
 }
 
 function SpeakerRow({ person, onOpen }: { person: Person; onOpen: (person: Person) => void }) {
@@ -59,9 +48,9 @@ function SpeakerRow({ person, onOpen }: { person: Person; onOpen: (person: Perso
   );
 }
 
-const NO_MATCH: NoMatchWords = { searched: 'first name', all: 'speakers' };
+const NO_MATCH: NoMatchWords = { searched: 'speaker name', all: 'speakers' };
 
-/** Every speaker, grouped by the initial of the last name, searchable by first name. */
+/** Every speaker, grouped by the initial of the last name, searchable by name. */
 export function Presenters() {
   const navigation = useNavigation<Navigation>();
   const state = useGroupedDirectory(peopleSource, filterSpeakers);

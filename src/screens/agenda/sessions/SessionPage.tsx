@@ -1,15 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Fragment, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { isWeb, type KeyPress } from '@/components/arrowKeys';
 import { NotesBar } from '@/components/NotesBar';
 import { NotesDialog } from '@/components/NotesDialog';
 import { PlanImage } from '@/components/PlanImage';
 import { replaceWithHome } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
+import type { Person } from '@/models/prsenter/Person';
+import { speakerName } from '@/screens/agenda/dayCard';
+import { presenterParams } from '@/screens/agenda/presenterParams';
 import { cleanDescription } from '@/screens/agenda/sessions/cleanDescription';
-import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import { type DetailInputs, putAgenda } from '@/screens/agenda/sessions/detailInputs';
 import {
   useSessionDetail,
   type SessionDetailKind,
@@ -21,6 +26,54 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export interface SessionPageProps {
   inputs: DetailInputs;
   kind: SessionDetailKind;
+}
+
+/** A speaker's name in the speakers line: a link to their profile, within the line's one text. */
+function SpeakerLink({ speaker, onOpen }: { speaker: Person; onOpen: (speaker: Person) => void }) {
+  // A link is followed with Enter; the web draws this one as text, which has no key of its own.
+  const onKeyDown = (event: KeyPress) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    onOpen(speaker);
+  };
+  return (
+    <Text
+      accessibilityRole="link"
+      onPress={() => onOpen(speaker)}
+      style={styles.link}
+      {...(isWeb ? { onKeyDown } : {})}
+    >
+      {speakerName(speaker)}
+    </Text>
+  );
+}
+
+/**
+ * "Speakers: A, B", each name a link to its profile where the speaker's record came along; the
+ * empty text when the session has no speakers.
+ */
+function SpeakersLine({
+  inputs,
+  onOpen,
+}: {
+  inputs: DetailInputs;
+  onOpen: (speaker: Person) => void;
+}) {
+  const { speakerNames, speakers } = inputs;
+  let names: ReactNode = speakerNames;
+  if (speakers.length > 0) {
+    names = speakers.map((speaker, index) => (
+      <Fragment key={index}>
+        {index > 0 ? ', ' : null}
+        <SpeakerLink speaker={speaker} onOpen={onOpen} />
+      </Fragment>
+    ));
+  }
+  return (
+    <Text style={[styles.line, styles.centred]}>
+      {speakerNames === '' ? '' : <>Speakers: {names}</>}
+    </Text>
+  );
 }
 
 /** The page both session detail screens show; `kind` carries their few differences. */
@@ -35,14 +88,21 @@ export function SessionPage({ inputs, kind }: SessionPageProps) {
     <View style={styles.screen}>
       <StandardAppBar title="Session" onBack={() => navigation.goBack()} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <PlanImage uri={inputs.venuePlanImageUrl} />
+        <PlanImage uri={inputs.venuePlanImageUrl} name={inputs.venuePlanName} />
         <Text style={styles.sessionName}>{inputs.sessionName}</Text>
         <Text style={[styles.line, styles.centred]}>{inputs.dateLine}</Text>
         <Text style={[styles.line, styles.startAligned]}>{inputs.timeLine}</Text>
         <Text style={[styles.line, styles.centred]}>{inputs.locationLine}</Text>
-        <Text style={[styles.line, styles.centred]}>
-          {inputs.speakerNames === '' ? '' : `Speakers: ${inputs.speakerNames}`}
-        </Text>
+        <SpeakersLine
+          inputs={inputs}
+          onOpen={(speaker) => {
+            const { agenda } = inputs;
+            navigation.push(
+              'Presenter',
+              presenterParams(speaker, agenda === undefined ? undefined : putAgenda(agenda)),
+            );
+          }}
+        />
         <View style={styles.divider} />
         {/* The button stays while the storage runs (showing progress), so focus stays on it. */}
         <Pressable
@@ -136,6 +196,11 @@ const styles = StyleSheet.create({
   },
   centred: {
     textAlign: 'center',
+  },
+  // Underlined, not only coloured, so it stands apart from the line's text without colour.
+  link: {
+    color: colors.dialogAction,
+    textDecorationLine: 'underline',
   },
   startAligned: {
     alignSelf: 'stretch',
