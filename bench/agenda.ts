@@ -1,45 +1,48 @@
 // Grouping the agenda by day and one search keystroke, over records already read, at three
 // event sizes, with the growth from each size to the next beside what n log n would allow, and
 // the keystroke against a bare filter over the same names. Numbers are printed, never asserted.
-import { pathToFileURL } from 'node:url';
-
 import { generateEvent } from '../platform/generate';
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { type DayMap, filterSessions, groupSessions } from '@/screens/agenda/groupSessions';
+import { runAsCommand } from './command';
 import { measureInTurns } from './measure';
 
-const SIZES = [1000, 5000, 20000];
-const KEYSTROKE_AT = 5000;
+const FULL = { sizes: [1000, 5000, 20000], keystrokeAt: 5000, samples: 15 };
+const QUICK = { sizes: [100, 500], keystrokeAt: 500, samples: 1 };
 // A typical keystroke: a short fragment that matches part of the agenda.
 const QUERY = 'sc';
 
 /** The least a keystroke can do: each day's names, lower-cased, searched for the text. */
-function bareFilter(days: DayMap): number {
+export function bareFilter(days: DayMap, query: string): number {
   let kept = 0;
   for (const sessions of days.values()) {
-    kept += sessions.filter((s) => (s.name ?? '').toLowerCase().includes(QUERY)).length;
+    kept += sessions.filter((s) => (s.name ?? '').toLowerCase().includes(query)).length;
   }
   return kept;
 }
 
 const nLogN = (n: number) => n * Math.log(n);
 
-export async function run(): Promise<void> {
-  const events = SIZES.map((size) =>
+export async function run(quick = false): Promise<void> {
+  const { sizes, keystrokeAt, samples } = quick ? QUICK : FULL;
+  const events = sizes.map((size) =>
     generateEvent(size).sessions.map((json) => MustergateSessions.fromJson(json)),
   );
   const grouped = events.map((sessions) => groupSessions(sessions));
   // The first search of a load also lower-cases the names once, about one bare filter's work;
   // the keystrokes after it are the figure.
   const keystrokes = grouped.map((days) => () => filterSessions(QUERY, days));
-  const bare = grouped[SIZES.indexOf(KEYSTROKE_AT)];
-  const times = measureInTurns([
-    ...events.map((sessions) => () => groupSessions(sessions)),
-    ...keystrokes,
-    () => bareFilter(bare),
-  ]);
-  const n = SIZES.length;
-  const rows = SIZES.map((size, i) => ({
+  const bare = grouped[sizes.indexOf(keystrokeAt)];
+  const times = measureInTurns(
+    [
+      ...events.map((sessions) => () => groupSessions(sessions)),
+      ...keystrokes,
+      () => bareFilter(bare, QUERY),
+    ],
+    samples,
+  );
+  const n = sizes.length;
+  const rows = sizes.map((size, i) => ({
     size,
     grouping: times[i],
     keystroke: times[n + i],
@@ -51,9 +54,9 @@ export async function run(): Promise<void> {
         `one search keystroke ${row.keystroke.toFixed(3)} ms`,
     );
   }
-  const atSize = rows[SIZES.indexOf(KEYSTROKE_AT)];
+  const atSize = rows[sizes.indexOf(keystrokeAt)];
   console.log(
-    `keystroke / bare filter-and-includes at ${KEYSTROKE_AT}: ` +
+    `keystroke / bare filter-and-includes at ${keystrokeAt}: ` +
       `${(atSize.keystroke / times[2 * n]).toFixed(2)} (target at most 2)`,
   );
   for (let i = 1; i < rows.length; i++) {
@@ -68,9 +71,4 @@ export async function run(): Promise<void> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAsCommand(module, run);

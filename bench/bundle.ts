@@ -1,12 +1,13 @@
 // The web build's main JavaScript, gzip-compressed, against a blank Expo app with the same
-// navigation, UI kit and SQLite (its recipe is `bench/baseline/`). Both are built in temporary
-// folders with Metro caches of their own; the blank app borrows this project's node_modules.
-// Numbers are printed, never asserted.
+// navigation, UI kit and SQLite (its recipe is `bench/baseline/`). The app's build is the one the
+// browser benchmarks open (servedApp.ts); the blank app is built in a folder of its own under the
+// temp folder, with a Metro cache of its own, and borrows this project's node_modules. Both builds
+// are kept while what they are made from is unchanged. Numbers are printed, never asserted.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
-  copyFileSync,
+  existsSync,
   mkdirSync,
-  mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -16,10 +17,11 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { mainScriptOf } from '../scripts/buildWebApp';
+import { runAsCommand } from './command';
+import { benchWebBuild } from './servedApp';
 
 const ROOT = resolve(__dirname, '..');
 const TARGET = 1.3;
@@ -38,36 +40,58 @@ function exportWeb(projectDir: string, outDir: string, cacheDir: string): Promis
   });
 }
 
-/** The blank app: the recipe's screen, an entry point, and settings like this project's. */
-function writeBaseline(dir: string): void {
-  mkdirSync(dir);
-  copyFileSync(join(ROOT, 'bench', 'baseline', 'App.tsx'), join(dir, 'App.tsx'));
-  writeFileSync(
-    join(dir, 'index.ts'),
+/** The blank app's files besides its screen: an entry point, and settings like this project's. */
+const BASELINE_FILES: Record<string, string> = {
+  'index.ts':
     "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
-  );
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank-baseline', version: '1.0.0', private: true, main: 'index.ts' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'Blank', slug: 'blank-baseline', web: { output: 'single', bundler: 'metro' } },
-    }),
-  );
+  'package.json': JSON.stringify({
+    name: 'blank-baseline',
+    version: '1.0.0',
+    private: true,
+    main: 'index.ts',
+  }),
+  'app.json': JSON.stringify({
+    expo: { name: 'Blank', slug: 'blank-baseline', web: { output: 'single', bundler: 'metro' } },
+  }),
   // The borrowed node_modules are a symlink, so Metro must watch where it points.
-  writeFileSync(
-    join(dir, 'metro.config.js'),
-    [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      "config.resolver.assetExts.push('wasm');",
-      `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
-      'module.exports = config;',
-    ].join('\n'),
-  );
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  'metro.config.js': [
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    "config.resolver.assetExts.push('wasm');",
+    `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
+    'module.exports = config;',
+  ].join('\n'),
+  'App.tsx': readFileSync(join(ROOT, 'bench', 'baseline', 'App.tsx'), 'utf8'),
+};
+
+/** What the blank app's build is made from: its files and the dependencies it borrows. */
+function baselineFingerprint(): string {
+  const hash = createHash('sha256');
+  for (const [name, text] of Object.entries(BASELINE_FILES)) hash.update(`${name}\0${text}\0`);
+  hash.update(readFileSync(join(ROOT, 'package-lock.json')));
+  return hash.digest('hex');
+}
+
+/** Builds the blank app (or keeps its last build) and gives the build's folder. */
+async function baselineBuild(): Promise<string> {
+  // One folder per checkout: its node_modules link points into this one.
+  const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 12);
+  const work = join(tmpdir(), `pelladon-bench-baseline-${checkout}`);
+  const [projectDir, outDir, cacheDir] = ['app', 'dist', 'cache'].map((name) => join(work, name));
+  const hashFile = join(outDir, '.build-hash');
+  const fingerprint = baselineFingerprint();
+  if (existsSync(hashFile) && readFileSync(hashFile, 'utf8') === fingerprint) return outDir;
+  rmSync(projectDir, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(projectDir, { recursive: true });
+  mkdirSync(cacheDir, { recursive: true });
+  for (const [name, text] of Object.entries(BASELINE_FILES)) {
+    writeFileSync(join(projectDir, name), text);
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+  await exportWeb(projectDir, outDir, cacheDir);
+  writeFileSync(hashFile, fingerprint);
+  return outDir;
 }
 
 /** Gzip size of the entry bundle, the one index.html loads, in bytes. */
@@ -75,38 +99,28 @@ function mainBundleGzip(outDir: string): number {
   return gzipSync(readFileSync(join(outDir, mainScriptOf(outDir)))).length;
 }
 
+// The build's brotli and gzip copies are other forms of the same files.
+const isCompressedCopy = (name: string) => name.endsWith('.br') || name.endsWith('.gz');
+
 function folderSize(dir: string): number {
   return readdirSync(dir).reduce((sum, name) => {
     const path = join(dir, name);
     const stat = statSync(path);
-    return sum + (stat.isDirectory() ? folderSize(path) : stat.size);
+    if (stat.isDirectory()) return sum + folderSize(path);
+    return isCompressedCopy(name) ? sum : sum + stat.size;
   }, 0);
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
+/** The same, quick or not: two builds, each kept, and their sizes. */
 export async function run(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'pelladon-bench-bundle-'));
-  try {
-    const baselineDir = join(work, 'baseline');
-    writeBaseline(baselineDir);
-    mkdirSync(join(work, 'cache-app'));
-    mkdirSync(join(work, 'cache-baseline'));
-    await exportWeb(ROOT, join(work, 'app'), join(work, 'cache-app'));
-    await exportWeb(baselineDir, join(work, 'baseline-dist'), join(work, 'cache-baseline'));
-    const app = mainBundleGzip(join(work, 'app'));
-    const baseline = mainBundleGzip(join(work, 'baseline-dist'));
-    console.log(`main JavaScript, gzip: app ${kb(app)}, blank Expo app ${kb(baseline)}`);
-    console.log(`ratio app / blank: ${(app / baseline).toFixed(2)} (target at most ${TARGET})`);
-    console.log(`whole web build: ${kb(folderSize(join(work, 'app')))}`);
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
+  const appDir = benchWebBuild();
+  const app = mainBundleGzip(appDir);
+  const baseline = mainBundleGzip(await baselineBuild());
+  console.log(`main JavaScript, gzip: app ${kb(app)}, blank Expo app ${kb(baseline)}`);
+  console.log(`ratio app / blank: ${(app / baseline).toFixed(2)} (target at most ${TARGET})`);
+  console.log(`whole web build, without its compressed copies: ${kb(folderSize(appDir))}`);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAsCommand(module, run);

@@ -1,15 +1,14 @@
 // In Chromium, the time from opening the schedule (the side menu's " Sessions ") to its first
 // day card on screen, for a small and a big event; the ratio of the two is what matters (a
 // virtualised list keeps it near 1). Numbers are printed, never asserted.
-import { pathToFileURL } from 'node:url';
-
 import { generateEvent } from '../platform/generate';
 import type { RunningPlatform } from '../platform/server';
+import { runAsCommand } from './command';
 import { median } from './measure';
 import { timeOpenings } from './openInChromium';
 
-const SMALL = 50;
-const BIG = 5000;
+const FULL = { small: 50, big: 5000 };
+const QUICK = { small: 10, big: 100 };
 const AGREE = 0.1;
 const MAX_READINGS = 7;
 
@@ -25,40 +24,37 @@ function serveEvent(platform: RunningPlatform, sessionCount: number): void {
   platform.setDocument('venues', JSON.stringify(event.venues));
 }
 
-export function run(): Promise<void> {
+export function run(quick = false): Promise<void> {
+  const { small, big } = quick ? QUICK : FULL;
   return timeOpenings(
     {
-      name: 'web',
       menuItem: 'Sessions',
       firstRow: (page) => page.getByTestId('day-card-header').first(),
       serve: serveEvent,
     },
+    quick,
     async (medianAt) => {
       // One reading times both sizes; readings repeat until two of them agree
-      // within AGREE, and the median of the readings is the figure.
+      // within AGREE, and the median of the readings is the figure. Quick, one reading.
       const ratios: number[] = [];
-      while (ratios.length < MAX_READINGS && !hasAgreement(ratios)) {
-        const small = await medianAt(SMALL);
-        const big = await medianAt(BIG);
-        ratios.push(big / small);
+      const isDone = () => (quick ? ratios.length > 0 : hasAgreement(ratios));
+      while (ratios.length < MAX_READINGS && !isDone()) {
+        const smallMs = await medianAt(small);
+        const bigMs = await medianAt(big);
+        ratios.push(bigMs / smallMs);
         console.log(
-          `reading ${ratios.length}: first day card after ${small.toFixed(0)} ms ` +
-            `(${SMALL} sessions), ${big.toFixed(0)} ms (${BIG}), ` +
+          `reading ${ratios.length}: first day card after ${smallMs.toFixed(0)} ms ` +
+            `(${small} sessions), ${bigMs.toFixed(0)} ms (${big}), ` +
             `ratio ${ratios[ratios.length - 1].toFixed(2)}`,
         );
       }
-      const agreed = hasAgreement(ratios) ? '' : `, no two within ${AGREE} after ${MAX_READINGS}`;
+      const agreed = isDone() ? '' : `, no two within ${AGREE} after ${MAX_READINGS}`;
       console.log(
-        `ratio ${BIG} / ${SMALL}: ${median(ratios).toFixed(2)} ` +
+        `ratio ${big} / ${small}: ${median(ratios).toFixed(2)} ` +
           `(median of ${ratios.length} readings${agreed}; target at most 1.5)`,
       );
     },
   );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAsCommand(module, run);

@@ -1,8 +1,6 @@
 // From the platform's bytes to records, for a small and a big event: decoding the five lists to
 // text, parsing them with whole numbers kept apart from real ones, and reading every record.
 // Compared with a plain JSON.parse of the same lists. Numbers are printed, never asserted.
-import { pathToFileURL } from 'node:url';
-
 import { generateEvent } from '../platform/generate';
 import { Person } from '@/models/prsenter/Person';
 import { RoomsResponse } from '@/models/room/RoomsResponse';
@@ -10,9 +8,11 @@ import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { Sponsorslist } from '@/models/sponsor/SponsorsList';
 import { VenuesResponse } from '@/models/venue/VenuesResponse';
 import { decodeBody, parseJson, readList } from '@/service/json';
+import { runAsCommand } from './command';
 import { measureInTurns } from './measure';
 
-const SIZES = [200, 5000];
+const FULL = { sizes: [200, 5000], samples: 15 };
+const QUICK = { sizes: [50], samples: 1 };
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 
 interface List {
@@ -38,21 +38,25 @@ function lists(sessionCount: number): List[] {
   ];
 }
 
-export async function run(): Promise<void> {
-  for (const size of SIZES) {
+export async function run(quick = false): Promise<void> {
+  const { sizes, samples } = quick ? QUICK : FULL;
+  for (const size of sizes) {
     const event = lists(size);
     const megabytes = event.reduce((sum, list) => sum + list.bytes.length, 0) / 1e6;
     let records = 0;
-    const [app, plain] = measureInTurns([
-      () => {
-        records = 0;
-        for (const list of event) {
-          const json = parseJson(decodeBody(list.bytes, CONTENT_TYPE));
-          records += readList(json, list.fromJson, list.path).length;
-        }
-      },
-      () => event.map((list) => JSON.parse(list.text)),
-    ]);
+    const [app, plain] = measureInTurns(
+      [
+        () => {
+          records = 0;
+          for (const list of event) {
+            const json = parseJson(decodeBody(list.bytes, CONTENT_TYPE));
+            records += readList(json, list.fromJson, list.path).length;
+          }
+        },
+        () => event.map((list) => JSON.parse(list.text)),
+      ],
+      samples,
+    );
     console.log(
       `${String(size).padStart(5)} sessions, ${records} records, ${megabytes.toFixed(2)} MB: ` +
         `decode, parse and read ${app.toFixed(2)} ms; JSON.parse ${plain.toFixed(2)} ms`,
@@ -61,9 +65,4 @@ export async function run(): Promise<void> {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAsCommand(module, run);

@@ -2,17 +2,17 @@
 // day card when the platform never answers, against the same when it answers at once. The kept
 // lists are what the first card comes from either way, so a ratio near 1 says a dead network
 // costs the attendee nothing. Numbers are printed, never asserted.
-import { pathToFileURL } from 'node:url';
-
 import type { Page } from 'playwright-core';
 
 import { generateEvent } from '../platform/generate';
 import type { RunningPlatform } from '../platform/server';
+import { runAsCommand } from './command';
 import { median } from './measure';
-import { newPhonePage, openOnce, withServedApp } from './openInChromium';
+import { newPhonePage, openOnce, withAppInChromium } from './openInChromium';
 
-const SESSIONS = 5000;
-const RUNS = 7;
+// Quick, a small event and one reading with no warm-up.
+const FULL = { sessions: 5000, runs: 7, warmUps: 1 };
+const QUICK = { sessions: 100, runs: 1, warmUps: 0 };
 const TARGET = 1.2;
 const AGENDA_LISTS = ['sessions', 'presenters', 'rooms', 'venues'] as const;
 // Far beyond any opening: the request is still waiting when the first card is on screen.
@@ -36,8 +36,8 @@ async function openAfterRelease(page: Page, webUrl: string): Promise<number> {
   return openOnce(page, webUrl, schedule);
 }
 
-function serveEvent(platform: RunningPlatform): void {
-  const event = generateEvent(SESSIONS, 1, platform.url);
+function serveEvent(platform: RunningPlatform, sessions: number): void {
+  const event = generateEvent(sessions, 1, platform.url);
   for (const list of AGENDA_LISTS) platform.setDocument(list, JSON.stringify(event[list]));
 }
 
@@ -47,17 +47,18 @@ function hang(platform: RunningPlatform): void {
   }
 }
 
-export function run(): Promise<void> {
-  return withServedApp('kept-lists', async ({ browser, platform, webUrl }) => {
-    serveEvent(platform);
+export function run(quick = false): Promise<void> {
+  const { sessions, runs, warmUps } = quick ? QUICK : FULL;
+  return withAppInChromium(async ({ browser, platform, webUrl }) => {
+    serveEvent(platform, sessions);
     const page = await newPhonePage(browser);
     // The visit that keeps the lists (written behind the first card: given time to finish), then
-    // a warm-up of each kind.
+    // the warm-ups, one of each kind.
     await openAfterRelease(page, webUrl);
     await page.waitForTimeout(KEEPING_MS);
     const answering: number[] = [];
     const hanging: number[] = [];
-    for (let i = 0; i <= RUNS; i++) {
+    for (let i = 0; i < warmUps + runs; i++) {
       platform.clearFaults();
       const fresh = await openAfterRelease(page, webUrl);
       // The fresh lists are kept behind the card; a page left mid-write holds the files longer.
@@ -65,7 +66,7 @@ export function run(): Promise<void> {
       hang(platform);
       const dead = await openAfterRelease(page, webUrl);
       // In turns, so a change in the machine's load falls on both alike.
-      if (i > 0) {
+      if (i >= warmUps) {
         answering.push(fresh);
         hanging.push(dead);
       }
@@ -73,9 +74,9 @@ export function run(): Promise<void> {
     platform.clearFaults();
     const [answered, hung] = [median(answering), median(hanging)];
     console.log(
-      `${SESSIONS} kept sessions: first day card after ${answered.toFixed(0)} ms with a platform ` +
+      `${sessions} kept sessions: first day card after ${answered.toFixed(0)} ms with a platform ` +
         `that answers at once, ${hung.toFixed(0)} ms with one that never answers ` +
-        `(medians of ${RUNS})`,
+        `(medians of ${runs})`,
     );
     console.log(
       `ratio never / at once: ${(hung / answered).toFixed(2)} (target at most ${TARGET})`,
@@ -88,9 +89,4 @@ export function run(): Promise<void> {
   });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAsCommand(module, run);

@@ -1,6 +1,7 @@
 // Lighthouse's mobile preset (slow 4G, a CPU four times slower) against the production web build
-// served by `serve:web` and the development platform, as a new attendee's first visit. Prints
-// each page's figures beside its targets; nothing is asserted.
+// served by `serve:web` and the development platform (servedApp.ts), as a new attendee's first
+// visit. Prints each page's figures beside its targets; nothing is asserted. A quick run of the
+// benchmarks leaves it out (bench/run.ts): each of its first visits takes many seconds.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -9,15 +10,11 @@ import { join } from 'node:path';
 
 import type { Result } from 'lighthouse';
 
-import { startPlatform } from '../platform/server';
-import { buildWebApp } from '../scripts/buildWebApp';
 import { findChromium } from '../scripts/findChromium';
-import { serveWeb } from '../scripts/serve-web';
+import { runAsCommand } from './command';
 import { median } from './measure';
+import { withServedApp } from './servedApp';
 
-// Ports of their own, so the benchmark runs beside `npm start` and the browser tests.
-const PLATFORM_PORT = Number(process.env.LIGHTHOUSE_PLATFORM_PORT ?? 4330);
-const APP_PORT = Number(process.env.LIGHTHOUSE_APP_PORT ?? 4331);
 const PAGES = ['/', '/sessions', '/presenters'];
 // Lighthouse's figures vary from run to run (its total blocking time most, on a busy machine);
 // each page's is the median of five first visits, as Lighthouse's own advice on variance has it.
@@ -149,16 +146,12 @@ function print(figures: PageFigures[]): void {
   }
 }
 
-export async function run(): Promise<void> {
-  const platformUrl = `http://localhost:${PLATFORM_PORT}`;
-  const dir = buildWebApp({ outDir: 'dist-lighthouse', platformUrl, label: 'Lighthouse' });
-  const platform = await startPlatform({ port: PLATFORM_PORT });
-  const app = await serveWeb({ dir, port: APP_PORT });
-  try {
+export function run(): Promise<void> {
+  return withServedApp(async ({ webUrl }) => {
     const figures: PageFigures[] = [];
     for (const page of PAGES) {
       const runs: PageFigures[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await measurePage(app.url, page));
+      for (let run = 0; run < RUNS; run++) runs.push(await measurePage(webUrl, page));
       figures.push(medianFigures(runs));
     }
     console.log(`Lighthouse, mobile preset, the median of ${RUNS} first visits per page`);
@@ -167,15 +160,7 @@ export async function run(): Promise<void> {
     // machine the pages' tasks come out longer, and total blocking time grows most.
     const index = median(figures.map((f) => f.benchmarkIndex));
     console.log(`this machine's CPU: Lighthouse's benchmark index ${Math.round(index)}`);
-  } finally {
-    await app.close();
-    await platform.close();
-  }
-}
-
-if (require.main === module) {
-  run().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
   });
 }
+
+runAsCommand(module, run);

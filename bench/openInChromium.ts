@@ -1,54 +1,18 @@
-// The harness of the Chromium benchmarks: build the web app against a development platform, serve
-// it, and time how long a screen opened from the side menu takes to show its first row, as the
-// median of a few openings at a given size of the event.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
+// The harness of the Chromium benchmarks: open the served app (servedApp.ts) in Chromium and time
+// how long a screen opened from the side menu takes to show its first row, as the median of a few
+// openings at a given size of the event. An opening that cannot end (a row never shown, a page
+// that fails) throws, so a benchmark that no longer runs to its end says so.
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
-import { startPlatform, type RunningPlatform } from '../platform/server';
+import type { RunningPlatform } from '../platform/server';
 import { findChromium } from '../scripts/findChromium';
-import { serveWeb, type StaticServer } from '../scripts/serve-web';
 import { median } from './measure';
+import { type ServedApp, withServedApp } from './servedApp';
 
 const RUNS = 5;
-const ROOT = resolve(__dirname, '..');
 const VIEWPORT = { width: 412, height: 915 };
 
-/** `BENCH_PLATFORM_PORT` and `BENCH_APP_PORT` pin the two servers' ports; any free one by default. */
-function portFrom(name: string): number {
-  const value = Number(process.env[name] ?? 0);
-  return Number.isInteger(value) && value >= 0 ? value : 0;
-}
-
-/**
- * Metro keeps its cache under the temp folder and does not see a new base URL in it, so the
- * build gets a temp folder of its own.
- */
-export function buildWeb(outDir: string, cacheDir: string, apiBaseUrl: string): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        TMPDIR: cacheDir,
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`web build failed (${code})`)),
-    );
-  });
-}
-
 export interface ScreenOpening {
-  /** Names the benchmark's temporary folder. */
-  name: string;
   /** The side menu's entry that opens the screen. */
   menuItem: string;
   /** The first row the screen shows. */
@@ -63,60 +27,49 @@ export async function openOnce(
   webUrl: string,
   opening: Pick<ScreenOpening, 'menuItem' | 'firstRow'>,
 ): Promise<number> {
-  await page.goto(`${webUrl}/home`);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menuItem = page.getByRole('button', { name: opening.menuItem, exact: true });
-  await menuItem.waitFor();
-  const firstRow = opening.firstRow(page);
-  const start = performance.now();
-  await menuItem.click();
-  await firstRow.waitFor({ state: 'visible' });
-  return performance.now() - start;
-}
-
-export interface ServedApp {
-  browser: Browser;
-  platform: RunningPlatform;
-  webUrl: string;
-}
-
-/**
- * Builds the app against a development platform, serves it, and hands both and a browser to
- * `run`; everything started is stopped afterwards.
- */
-export async function withServedApp(
-  name: string,
-  run: (app: ServedApp) => Promise<void>,
-): Promise<void> {
-  const platform = await startPlatform({
-    port: portFrom('BENCH_PLATFORM_PORT'),
-    host: '127.0.0.1',
-    control: true,
-  });
-  const workDir = mkdtempSync(join(tmpdir(), `pelladon-bench-${name}-`));
-  const outDir = join(workDir, 'dist');
-  const cacheDir = join(workDir, 'tmp');
-  mkdirSync(cacheDir);
-  let web: StaticServer | undefined;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--no-sandbox'],
-  });
+  // An error the page did not catch fails the opening, and is what it says when no row came.
+  const errors: Error[] = [];
+  const onError = (error: Error) => errors.push(error);
+  page.on('pageerror', onError);
+  const pageFailed = () => new Error(`the page failed: ${errors[0].message}`);
   try {
-    await buildWeb(outDir, cacheDir, platform.url);
-    const served = await serveWeb({
-      dir: outDir,
-      port: portFrom('BENCH_APP_PORT'),
-      host: '127.0.0.1',
-    });
-    web = served;
-    await run({ browser, platform, webUrl: served.url });
+    const response = await page.goto(`${webUrl}/home`);
+    if (response !== null && !response.ok()) {
+      throw new Error(`${response.url()} answered ${response.status()}`);
+    }
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const menuItem = page.getByRole('button', { name: opening.menuItem, exact: true });
+    // A click waits for the entry to stand still: the menu's slide-in is not the screen's time.
+    await menuItem.click({ trial: true });
+    const firstRow = opening.firstRow(page);
+    const start = performance.now();
+    await menuItem.click();
+    await firstRow.waitFor({ state: 'visible' });
+    const elapsed = performance.now() - start;
+    if (errors.length > 0) throw pageFailed();
+    return elapsed;
+  } catch (error: unknown) {
+    throw errors.length > 0 ? pageFailed() : error;
   } finally {
-    await browser.close();
-    await web?.close();
-    await platform.close();
-    rmSync(workDir, { recursive: true, force: true });
+    page.off('pageerror', onError);
   }
+}
+
+/** The served app and a browser for `run`; everything started is stopped afterwards. */
+export function withAppInChromium(
+  run: (app: ServedApp & { browser: Browser }) => Promise<void>,
+): Promise<void> {
+  return withServedApp(async (app) => {
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--no-sandbox'],
+    });
+    try {
+      await run({ ...app, browser });
+    } finally {
+      await browser.close();
+    }
+  });
 }
 
 /** A phone-sized page of its own, with nothing kept from an earlier visit. */
@@ -136,21 +89,23 @@ async function openFirstVisit(browser: Browser, webUrl: string, opening: ScreenO
 }
 
 /**
- * Builds and serves the app and hands `measure` a timer: given a size, it serves an event of
- * that size and returns the median milliseconds of RUNS first visits after one warm-up (caches,
- * JIT).
+ * Serves the app and hands `measure` a timer: given a size, it serves an event of that size and
+ * returns the median milliseconds of RUNS first visits after one warm-up (caches, JIT); quick,
+ * the time of one first visit, with no warm-up.
  */
 export async function timeOpenings(
   opening: ScreenOpening,
+  quick: boolean,
   measure: (medianAt: (size: number) => Promise<number>, runs: number) => Promise<void>,
 ): Promise<void> {
-  await withServedApp(opening.name, async ({ browser, platform, webUrl }) => {
+  const runs = quick ? 1 : RUNS;
+  await withAppInChromium(async ({ browser, platform, webUrl }) => {
     await measure(async (size) => {
       opening.serve(platform, size);
-      await openFirstVisit(browser, webUrl, opening);
+      if (!quick) await openFirstVisit(browser, webUrl, opening);
       const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) times.push(await openFirstVisit(browser, webUrl, opening));
+      for (let i = 0; i < runs; i++) times.push(await openFirstVisit(browser, webUrl, opening));
       return median(times);
-    }, RUNS);
+    }, runs);
   });
 }

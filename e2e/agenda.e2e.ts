@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { sessionRow } from './helpers';
+import { everyEntry, sessionRow } from './helpers';
 import { expect, platform, test } from './fixtures';
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
@@ -73,13 +73,15 @@ test('a search narrows the schedule by name and shows everything when nothing ma
 }) => {
   await page.goto('/sessions');
   await expect(dayHeaders(page).first()).toBeVisible();
-  const all = await dayHeaders(page).allTextContents();
+  const all = await everyEntry(page, dayHeaders(page));
+  expect(all).toEqual(['June 11, 2024', 'June 12, 2024', 'June 13, 2024']);
   const search = page.getByPlaceholder('Search Sessions');
   await search.fill('keynote');
   await expect(row(page, KEYNOTE)).toBeVisible();
   await expect(row(page, 'Breakfast')).toHaveCount(0);
   await search.fill('no session is called this');
-  await expect(dayHeaders(page)).toHaveText(all);
+  await expect(page.getByText(/; showing all sessions$/)).toBeVisible();
+  expect(await everyEntry(page, dayHeaders(page))).toEqual(all);
 });
 
 for (const [route, placeholder] of [

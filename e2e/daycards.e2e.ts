@@ -20,7 +20,10 @@ const rowsOf = (page: Page, name: string) =>
 function drawnCards(page: Page): Promise<{ day: string; rows: string[] }[]> {
   return page.evaluate(() => {
     const cards: { day: string; rows: string[] }[] = [];
-    const parts = document.querySelectorAll('[data-testid="day-card-header"], [role="button"]');
+    // A row's bookmark, drawn beside it, is a toggle: it has a pressed state, which rows lack.
+    const parts = document.querySelectorAll(
+      '[data-testid="day-card-header"], [role="button"]:not([aria-pressed])',
+    );
     for (const part of parts) {
       if (part.getAttribute('data-testid') === 'day-card-header') {
         cards.push({ day: part.textContent ?? '', rows: [] });

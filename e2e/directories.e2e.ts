@@ -31,11 +31,12 @@ test('the speaker directory, a search, a profile, and its notes surviving a relo
   await expect(button(page, 'Tobias Lindqvist, Quillfeather Systems, Staff Engineer')).toHaveCount(
     0,
   );
-  // A last name only: nobody's first name, so everybody shows.
+  // A last name finds its speaker alone.
   await search.fill('Lindqvist');
   await expect(
     button(page, 'Tobias Lindqvist, Quillfeather Systems, Staff Engineer'),
   ).toBeVisible();
+  await expect(maren).toHaveCount(0);
   await search.fill('maren');
 
   await maren.click();

@@ -1,13 +1,104 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import axe from 'axe-core';
+import type { CrossTreeSelector, PartialResults, Result, SerialContextObject } from 'axe-core';
+import type { Frame, Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
+// axe-core as the checked pages hold it once its source has run in them.
+declare global {
+  interface Window {
+    axe: typeof axe;
+  }
+}
+
+/** Whether the frame's own scripts run: axe waits for events that a frame without them never sends. */
+function runsScripts(): boolean {
+  let ran = false;
+  const target = document.createElement('div');
+  target.addEventListener('axe', () => {
+    ran = true;
+  });
+  target.dispatchEvent(new Event('axe'));
+  return ran;
+}
+
+/** Puts axe-core into the frame; a frame that takes over a second to take it is not checked. */
+async function injectAxe(frame: Frame, limitMs?: number): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    if (limitMs !== undefined) {
+      timer = setTimeout(() => reject(new Error('the frame did not take axe-core')), limitMs);
+    }
+  });
+  try {
+    await Promise.race([frame.evaluate(axe.source), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (!(await frame.evaluate(runsScripts))) throw new Error('the frame runs no scripts');
+}
+
+/**
+ * axe's partial results for the frame and, after it, for each frame inside it, depth first, as
+ * `finishRun` takes them. A frame inside that cannot be checked counts as one null, its own
+ * frames left out; the top frame's failure is the check's.
+ */
+async function partialResults(frame: Frame, context: SerialContextObject): Promise<PartialResults> {
+  const inner = await frame.evaluate((at) => window.axe.utils.getFrameContexts(at), context);
+  // Started before the inner frames are entered, so that the frame is read as it stands now.
+  const own = frame.evaluate((at) => window.axe.runPartial(at, {}), context);
+  own.catch(() => undefined);
+  const children: PartialResults[] = [];
+  for (const { frameSelector, frameContext } of inner) {
+    children.push(await innerResults(frame, frameSelector, frameContext).catch(() => [null]));
+  }
+  return [await own, ...children.flat()];
+}
+
+async function innerResults(
+  frame: Frame,
+  selector: CrossTreeSelector,
+  context: SerialContextObject,
+): Promise<PartialResults> {
+  const element = await frame.evaluateHandle((at) => window.axe.utils.shadowSelect(at), selector);
+  const inner = await element.asElement()?.contentFrame();
+  await element.dispose();
+  if (!inner) return [null];
+  await injectAxe(inner, 1000);
+  return partialResults(inner, context);
+}
+
+/**
+ * Whether no fade is running: the page's inline opacities stay the same over a few frames. axe
+ * reads colours as drawn, and a message fading in blends its text into what lies beneath, so its
+ * contrast would be read short.
+ */
+async function isStill(): Promise<boolean> {
+  const opacities = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))
+      .map((element) => element.style.opacity)
+      .join(' ');
+  const before = opacities();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return opacities() === before;
+}
+
 /** axe's "serious" and "critical" findings on the whole page, frames included, one line each. */
 async function seriousViolations(page: Page, include?: string): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  if (include !== undefined) builder.include(include);
-  const { violations } = await builder.analyze();
+  await expect.poll(() => page.evaluate(isStill)).toBe(true);
+  await injectAxe(page.mainFrame());
+  const context: SerialContextObject =
+    include === undefined ? { exclude: [] } : { include: [include] };
+  const partials = await partialResults(page.mainFrame(), context);
+  // The report is put together in a blank page, out of reach of the checked page's scripts.
+  const blank = await page.context().newPage();
+  let violations: Result[];
+  try {
+    await blank.evaluate(axe.source);
+    ({ violations } = await blank.evaluate((all) => window.axe.finishRun(all, {}), partials));
+  } finally {
+    await blank.close();
+  }
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
@@ -52,6 +143,40 @@ export async function scrollToRow(page: Page, row: Locator): Promise<void> {
   await row.first().scrollIntoViewIfNeeded();
 }
 
+/**
+ * The texts of every entry the screen's list holds, in order, each once: the list is scrolled
+ * from its top to its end, half a screen at a time, since it draws only the entries near what is
+ * on show, and then back to its top.
+ */
+export async function everyEntry(page: Page, entries: Locator): Promise<string[]> {
+  const scroll = (to: 'top' | 'on') =>
+    page.evaluate((where) => {
+      const lists = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
+        (element) =>
+          /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+          element.scrollHeight > element.clientHeight,
+      );
+      const list = lists.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+      if (list === undefined) return true;
+      if (where === 'top') list.scrollTop = 0;
+      else list.scrollBy(0, list.clientHeight / 2);
+      return list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    }, to);
+  const seen: string[] = [];
+  let isAtEnd = await scroll('top');
+  for (;;) {
+    // What the list draws for this place comes in a frame or two.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    for (const text of await entries.allTextContents()) {
+      if (!seen.includes(text)) seen.push(text);
+    }
+    if (isAtEnd) break;
+    isAtEnd = await scroll('on');
+  }
+  await scroll('top');
+  return seen;
+}
+
 /** Replaces window.open before the app loads, so that each launched address is kept. */
 export async function captureWindowOpen(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -69,5 +194,20 @@ export function openedWindows(page: Page): Promise<unknown> {
   return page.evaluate(() => {
     const calls: unknown = Reflect.get(window, '__opened');
     return Array.isArray(calls) ? calls.map((call) => [call[0], call[1]]) : calls;
+  });
+}
+
+/** Where an element stands below the top of the list that scrolls it, and how far that list is scrolled. */
+export function placeInList(element: Locator) {
+  return element.evaluate((node) => {
+    let list = node.parentElement;
+    while (list !== null && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
+      list = list.parentElement;
+    }
+    if (list === null) throw new Error('not inside a scrolling list');
+    return {
+      offset: Math.round(node.getBoundingClientRect().top - list.getBoundingClientRect().top),
+      scrolled: Math.round(list.scrollTop),
+    };
   });
 }

@@ -175,6 +175,28 @@ function scrollAgenda(page: Page, by: number): Promise<number> {
   }, by);
 }
 
+/** The first row wholly inside the agenda's window: its name for assistive technology and its top. */
+function topRow(page: Page): Promise<{ label: string; top: number }> {
+  return page.evaluate(() => {
+    const header = document.querySelector('[data-testid="day-card-header"]');
+    let list = header?.parentElement ?? null;
+    while (
+      list !== null &&
+      !(list.scrollHeight > list.clientHeight + 1 && getComputedStyle(list).overflowY !== 'visible')
+    ) {
+      list = list.parentElement;
+    }
+    if (list === null) throw new Error('no scrolling list');
+    const window = list.getBoundingClientRect();
+    const rows = Array.from(list.querySelectorAll('[role="button"][aria-label]'));
+    for (const row of rows) {
+      const { top } = row.getBoundingClientRect();
+      if (top >= window.top) return { label: row.getAttribute('aria-label') ?? '', top };
+    }
+    throw new Error('no row in the window');
+  });
+}
+
 test('the fresh agenda replaces the kept one without moving the list or the search text', async ({
   page,
   platformUrl,
@@ -196,10 +218,20 @@ test('the fresh agenda replaces the kept one without moving the list or the sear
   await search.fill('e');
   const scrolled = await scrollAgenda(page, 600);
   expect(scrolled).toBeGreaterThan(0);
+  const before = await topRow(page);
 
   await expect(page.getByText(/ \(fresh\)$/).first()).toBeVisible();
   await expect(page.getByText(KEYNOTE, { exact: true })).toHaveCount(0);
-  expect(await scrollAgenda(page, 0)).toBe(scrolled);
+  // The row that stood at the top of the window stands there still, under its fresh name. (A
+  // fresh name can take another line, and the browser then keeps the view where it was.)
+  const name = sessions
+    .map((session) => session.name ?? '')
+    .filter((candidate) => before.label.startsWith(`${candidate}, `))
+    .sort((a, b) => b.length - a.length)[0];
+  expect(name).toBeDefined();
+  const after = await topRow(page);
+  expect(after.label).toBe(`${name} (fresh)${before.label.slice(name.length)}`);
+  expect(Math.abs(after.top - before.top)).toBeLessThanOrEqual(1);
   await expect(search).toHaveValue('e');
   await expect(banner(page)).toHaveCount(0);
 });

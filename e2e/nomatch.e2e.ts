@@ -2,7 +2,7 @@
 // it, on each of the four searchable lists.
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousViolation, sessionRow } from './helpers';
+import { everyEntry, expectNoSeriousViolation, sessionRow } from './helpers';
 import { expect, test } from './fixtures';
 
 interface ListCase {
@@ -50,9 +50,8 @@ const CASES: ListCase[] = [
     placeholder: 'Search Speakers',
     entries: groups,
     matching: 'maren',
-    // A last name: the search reads first names only.
-    unmatched: 'Okafor',
-    line: 'No first name contains "Okafor"; showing all speakers',
+    unmatched: 'Babbage',
+    line: 'No speaker name contains "Babbage"; showing all speakers',
   },
   {
     route: 'sponsors',
@@ -71,9 +70,8 @@ for (const list of CASES) {
     await list.prepare?.(page);
     await page.goto(`/${list.route}`);
     await expect(list.entries(page).first()).toBeVisible();
-    // The list draws more as it goes: what it first drew stands at its top again after a search.
-    const drawn = await list.entries(page).allTextContents();
-    const top = async () => (await list.entries(page).allTextContents()).slice(0, drawn.length);
+    // Every entry of the whole list, scrolled through: the list draws only what is near the view.
+    const drawn = await everyEntry(page, list.entries(page));
     const anyLine = page.getByText(/; showing all /);
     // The live region is in place before there is anything to say, so its line is announced.
     const region = page.locator('[aria-live="polite"]').filter({ hasNotText: /./ });
@@ -84,7 +82,7 @@ for (const list of CASES) {
     await search.fill(list.unmatched);
     const line = page.locator('[aria-live="polite"]').filter({ hasText: list.line });
     await expect(line).toHaveText(list.line);
-    await expect.poll(top).toEqual(drawn);
+    expect(await everyEntry(page, list.entries(page))).toEqual(drawn);
     // The line stands above the list.
     const lineBox = await line.boundingBox();
     const firstBox = await list.entries(page).first().boundingBox();
@@ -97,6 +95,6 @@ for (const list of CASES) {
     await expect(line).toHaveText(list.line);
     await search.fill('');
     await expect(anyLine).toHaveCount(0);
-    await expect.poll(top).toEqual(drawn);
+    expect(await everyEntry(page, list.entries(page))).toEqual(drawn);
   });
 }

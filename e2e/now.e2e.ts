@@ -82,7 +82,7 @@ test.describe('what is on now', () => {
   });
 });
 
-test('saving a session that overlaps a saved one says so after the success message', async ({
+test('saving a session that overlaps a saved one says so in the success message itself', async ({
   page,
 }) => {
   await page.clock.install({ time: new Date('2024-05-01T12:00:00-04:00') });
@@ -99,11 +99,14 @@ test('saving a session that overlaps a saved one says so after the success messa
   await button(page, 'Back').click();
   await row(page, STATISTICS).click();
   await button(page, 'ADD TO MY SCHEDULE').click();
-  await expect(page.getByText('Session inserted successfully!')).toBeVisible();
-  await expect(page.getByText(/^Overlaps /)).toHaveCount(0);
+  // At once, as the message's second line, not queued behind it.
+  const message = page
+    .locator('[aria-live="polite"]')
+    .filter({ hasText: 'Session inserted successfully!' });
+  await expect(message).toContainText(`Overlaps ${FRAME_BUDGETS}, 11:00 AM - 11:45 AM`);
   await expectNoSeriousViolation(page);
   await page.clock.runFor(4_500);
-  await expect(page.getByText(`Overlaps ${FRAME_BUDGETS}, 11:00 AM - 11:45 AM`)).toBeVisible();
+  await expect(page.getByText(/^Overlaps /)).toHaveCount(0);
   await expect(page.getByText('Session inserted successfully!')).toHaveCount(0);
 });
 

@@ -129,6 +129,23 @@ const states: State[] = [
     },
   },
   {
+    name: 'the search page with its longest drop-down open',
+    route: 'searchSessions',
+    open: async (page) => {
+      await button(page, 'Speaker').click();
+      await expect(page.getByRole('radio', { name: 'Jonah van der Berg' })).toBeAttached();
+    },
+  },
+  {
+    name: 'the search results',
+    route: 'searchSessions',
+    open: async (page) => {
+      await page.getByRole('textbox', { name: 'Search', exact: true }).fill('keynote');
+      await button(page, 'View 3 results').click();
+      await expect(sessionRow(page, KEYNOTE)).toBeVisible();
+    },
+  },
+  {
     name: 'the login with a long address typed',
     route: 'login',
     open: async (page) => {
@@ -175,7 +192,7 @@ for (const size of WINDOWS) {
       await page.goto('/searchSessions');
       await expect(titleHeading(page, 'Search')).toBeInViewport({ ratio: 1 });
       await expect(button(page, 'Clear')).toBeInViewport({ ratio: 1 });
-      await expect(button(page, 'View 7 results')).toBeInViewport({ ratio: 1 });
+      await expect(button(page, 'View 59 results')).toBeInViewport({ ratio: 1 });
     });
 
     test("the board's Ask button leaves its empty-board text readable", async ({ page }) => {

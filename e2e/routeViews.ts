@@ -26,7 +26,7 @@ export const loaded: Record<RouteName, (page: Page) => Locator> = {
   sessions: (page) => sessionRow(page, KEYNOTE),
   mysessions: (page) => text(page, 'No Data Found, kindly add some favourite sessions'),
   presenters: (page) => button(page, FIRST_SPEAKER),
-  searchSessions: (page) => button(page, 'Filter by Level'),
+  searchSessions: (page) => button(page, 'View 59 results'),
   findOtherAttendees: (page) => heading(page, 'FindOtherAttendees'),
   messaging: (page) => text(page, 'Breakfast'),
   webviewscreen: (page) =>
@@ -35,6 +35,7 @@ export const loaded: Record<RouteName, (page: Page) => Locator> = {
   sponsors: (page) => button(page, 'Bramblecore, Silver sponsors'),
   aboutThisApp: (page) => heading(page, 'What is the registration fee for Pelladon?'),
   sessionsurvey: (page) => page.getByRole('combobox', { name: 'Select a session' }),
+  settings: (page) => page.getByRole('radiogroup', { name: 'Times' }),
 };
 
 /**
@@ -59,6 +60,7 @@ export const titles: Record<Exclude<RouteName, 'splash'>, { heading: string; fie
   sponsors: { heading: 'Sponsors', field: 'Search Sponsors' },
   aboutThisApp: { heading: 'About this App' },
   sessionsurvey: { heading: 'Session Survey' },
+  settings: { heading: 'Settings' },
 };
 
 /** A screen's title heading, the one of level 1. */

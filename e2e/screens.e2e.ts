@@ -8,31 +8,6 @@ const title = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true }).last();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('the search page keeps its choices, clears them, and opens a drop-down by keyboard', async ({
-  page,
-}) => {
-  await page.goto('/searchSessions');
-  await expect(title(page, 'Search')).toBeVisible();
-  await page.getByPlaceholder('Search').fill('keynote');
-  await button(page, 'Filter by Level').click();
-  await page.getByRole('radio', { name: 'Option 2' }).click();
-  await expect(button(page, 'Filter by Level: Option 2')).toBeFocused();
-  await expectNoSeriousViolation(page);
-
-  // Keyboard: Enter opens, Escape closes and leaves focus on the drop-down.
-  await button(page, 'Core Services').focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('radio')).toHaveCount(3);
-  await expectNoSeriousViolation(page);
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('radio')).toHaveCount(0);
-  await expect(button(page, 'Core Services')).toBeFocused();
-
-  await button(page, 'Clear').click();
-  await expect(button(page, 'Filter by Level')).toBeVisible();
-  await expect(page.getByPlaceholder('Search')).toHaveValue('keynote');
-});
-
 test('the about screen shows the three questions with their paragraphs', async ({ page }) => {
   await page.goto('/aboutThisApp');
   await expect(title(page, 'About this App')).toBeVisible();

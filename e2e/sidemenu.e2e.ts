@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 const ENTRIES = [
   'Agenda',
   'Sessions',
+  'Search',
   'My Sessions',
   'Speakers',
   'Messaging',
@@ -13,6 +14,7 @@ const ENTRIES = [
   'Surveys',
   'Log in',
   'About this App',
+  'Settings',
 ];
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
@@ -62,7 +64,7 @@ test('opened from the keyboard, the menu takes the focus and keeps Tab inside', 
   // Past the last entry Tab wraps to the first; Shift+Tab from the first wraps to the last.
   expect(await focusedName(page)).toBe('Agenda');
   await page.keyboard.press('Shift+Tab');
-  expect(await focusedName(page)).toBe('About this App');
+  expect(await focusedName(page)).toBe('Settings');
   await expectNoSeriousViolation(page);
 });
 
@@ -114,6 +116,11 @@ test('the section "YOU" offers Log in, then My Account once a login has stored a
 
   await entry(page, 'About this App').click();
   await expect(title(page, 'About this App')).toBeVisible();
+
+  await page.goto('/home');
+  await menuButton(page).click();
+  await entry(page, 'Settings').click();
+  await expect(title(page, 'Settings')).toBeVisible();
 
   await page.goto('/home');
   await menuButton(page).click();

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectNoSeriousViolation, sessionRow as row } from './helpers';
+import { expectNoSeriousViolation, placeInList, sessionRow as row } from './helpers';
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 // The sample event runs June 11 to 13, 2024, at a venue on New York time.
@@ -12,21 +12,6 @@ test.use({ timezoneId: 'America/New_York' });
 
 const header = (page: Page, day: string) =>
   page.getByTestId('day-card-header').filter({ hasText: day });
-
-/** Where an element stands below the top of the list that scrolls it, and how far that list is scrolled. */
-function placeInList(element: Locator) {
-  return element.evaluate((node) => {
-    let list = node.parentElement;
-    while (list !== null && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
-      list = list.parentElement;
-    }
-    if (list === null) throw new Error('not inside a scrolling list');
-    return {
-      offset: Math.round(node.getBoundingClientRect().top - list.getBoundingClientRect().top),
-      scrolled: Math.round(list.scrollTop),
-    };
-  });
-}
 
 async function openSchedule(page: Page, now?: Date) {
   if (now !== undefined) await page.clock.setFixedTime(now);
@@ -104,7 +89,7 @@ test.describe('on a desktop-wide window', () => {
   test('the venue plan keeps its proportions', async ({ page }) => {
     await openSchedule(page);
     await row(page, KEYNOTE).click();
-    const plan = page.getByRole('img', { name: 'Venue plan' });
+    const plan = page.getByRole('img', { name: 'Level 1' });
     // The sample plans are drawn 640 by 400; the column is 720 wide less its two hairlines.
     await expect.poll(async () => (await plan.boundingBox())?.height).toBeGreaterThan(400);
     const box = await plan.boundingBox();

@@ -5,8 +5,6 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { generateSW } from 'workbox-build';
-
 import { SERVICE_WORKER_FILE } from './serve-web';
 import { addStartHints } from './startHints';
 
@@ -65,6 +63,11 @@ export function addCompileHints(dir: string): void {
 
 /** Writes the service worker; gives the number of files it keeps and their total size. */
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  // Loaded only here: workbox brings rollup's native binding, a handle left open in whatever
+  // imports this file for its other steps (their unit test). A `require`, since Jest's `import()`
+  // is one at the top of the file.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { generateSW }: typeof import('workbox-build') = require('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: [SHELL],

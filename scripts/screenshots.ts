@@ -18,6 +18,8 @@ const docs = join(__dirname, '..', 'docs');
 
 const KEYNOTE = 'Opening Keynote: Apps That Travel Well';
 const MAREN = 'Maren Okafor, Brightwater Labs, Chief Technology Officer';
+// Two talks at the same hour on the first day.
+const CLASHING = ['Frame Budgets on Low-End Phones', 'Statistics for People Who Ship'];
 // One of the development platform's sample accounts, as the README lists them.
 const ACCOUNT = { email: 'rosalind.achebe@attendee.example', password: 'harbor-2024' };
 
@@ -48,6 +50,12 @@ async function takeAll(page: Page, platform: RunningPlatform): Promise<void> {
   await shoot(page, 'session-detail');
   await button(page, 'ADD TO MY SCHEDULE').click();
   await button(page, 'REMOVE FROM MY SCHEDULE').waitFor();
+  // Saved from their rows' bookmarks: my sessions marks the clash.
+  await button(page, 'Back').click();
+  for (const talk of CLASHING) {
+    await button(page, `Add ${talk} to my schedule`).click();
+    await button(page, `Remove ${talk} from my schedule`).waitFor();
+  }
 
   // A fresh load: the saved session is read back, and the message above is gone.
   await page.goto('/mysessions');

@@ -15,6 +15,7 @@ import {
   lanHost,
   portSetting,
   qrText,
+  relayOutput,
 } from './startup';
 
 const isTerminal = process.stdout.isTTY === true;
@@ -76,8 +77,9 @@ async function main(): Promise<void> {
   });
 
   console.log('Starting the app server; the first bundle takes a little while...');
+  // In a terminal Expo has it to itself; into a pipe its output is relayed, cleaned for a log.
   const expo = spawn('npx', ['expo', 'start', '--port', String(appPort)], {
-    stdio: 'inherit',
+    stdio: isTerminal ? 'inherit' : ['inherit', 'pipe', 'pipe'],
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -91,6 +93,11 @@ async function main(): Promise<void> {
     },
   });
 
+  if (expo.stdout && expo.stderr) {
+    void relayOutput(expo.stdout, process.stdout);
+    void relayOutput(expo.stderr, process.stderr);
+  }
+
   let isStopping = false;
   const stop = async (code: number) => {
     if (isStopping) return;
@@ -101,7 +108,8 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));
-  expo.on('exit', (code) => void stop(code ?? 0));
+  // 'close', not 'exit': by then the last of its output is relayed.
+  expo.on('close', (code) => void stop(code ?? 0));
 
   const origin = `http://localhost:${appPort}`;
   await waitForBundler(origin);

@@ -85,8 +85,11 @@ export function screenLists(
     password: env.EXPO_PUBLIC_SPEAKERS_PASSWORD || DEFAULT_SPEAKERS_LOGIN.password,
   };
   const speakers = listAddress(LIST_PATHS.presenters, speakersQuery(login));
+  const agenda = [LIST_PATHS.sessions, speakers, LIST_PATHS.rooms, LIST_PATHS.venues];
   return {
-    sessions: [LIST_PATHS.sessions, speakers, LIST_PATHS.rooms, LIST_PATHS.venues],
+    sessions: agenda,
+    // The search page searches the whole agenda, loaded as the schedule loads it.
+    searchSessions: agenda,
     presenters: [speakers],
     sponsors: [LIST_PATHS.sponsors],
   };

@@ -1,6 +1,7 @@
 import type { NetworkInterfaceInfo } from 'node:os';
+import { PassThrough } from 'node:stream';
 
-import { bundlePath, busyPortMessage, lanHost, portSetting } from './startup';
+import { bundlePath, busyPortMessage, lanHost, portSetting, relayOutput } from './startup';
 
 describe('portSetting', () => {
   it.each([
@@ -86,5 +87,40 @@ describe('bundlePath', () => {
     ['<html><body>no script</body></html>', null],
   ])('in %j is %j', (html, path) => {
     expect(bundlePath(html)).toBe(path);
+  });
+});
+
+describe('relayOutput', () => {
+  async function relayed(chunks: string[]): Promise<string> {
+    const from = new PassThrough();
+    const to = new PassThrough();
+    let written = '';
+    to.on('data', (chunk: Buffer) => (written += chunk.toString()));
+    const done = relayOutput(from, to);
+    for (const chunk of chunks) from.write(chunk);
+    from.end();
+    await done;
+    return written;
+  }
+
+  it('leaves out the developer-tools note, even when it comes in pieces', async () => {
+    const output = await relayed([
+      'Web Bundled 2826ms index.ts (560 modules)\nWeb  INFO  %cDownload the React ',
+      'DevTools for a better development experience: https://react.dev/link/react-devtools font-weight:bold\n',
+      'Web  LOG  Running application "main" with appParams:\n',
+    ]);
+    expect(output).toBe(
+      'Web Bundled 2826ms index.ts (560 modules)\nWeb  LOG  Running application "main" with appParams:\n',
+    );
+  });
+
+  it('keeps every other line, a last one without its line break included', async () => {
+    const output = await relayed([
+      'Web  LOG  Download the React DevTools, the app says\n',
+      'Logs for your project will appear below.',
+    ]);
+    expect(output).toBe(
+      'Web  LOG  Download the React DevTools, the app says\nLogs for your project will appear below.\n',
+    );
   });
 });

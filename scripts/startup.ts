@@ -1,7 +1,11 @@
 // The pieces of `npm start` worth testing alone: which ports to use, how to say one is busy,
-// and the addresses a phone on the same network reaches this computer by.
+// the addresses a phone on the same network reaches this computer by, and what of the
+// development server's output goes to a log.
+import { once } from 'node:events';
 import { createServer } from 'node:net';
 import type { NetworkInterfaceInfo } from 'node:os';
+import { createInterface } from 'node:readline';
+import type { Readable, Writable } from 'node:stream';
 
 import { toQR } from 'toqr';
 
@@ -84,4 +88,20 @@ export function qrText(text: string): string {
     lines.push(line);
   }
   return lines.join('\n');
+}
+
+// React's note in the browser's console that its developer tools exist. Expo relays the console
+// to its own output, and outside a terminal it arrives with its `%c` style codes spelled out.
+const DEVTOOLS_NOTE = '%cDownload the React DevTools';
+
+/**
+ * Copies the development server's output line by line, without React's developer-tools note;
+ * settles once the output has ended and every line is written.
+ */
+export async function relayOutput(from: Readable, to: Writable): Promise<void> {
+  const lines = createInterface({ input: from, crlfDelay: Infinity });
+  lines.on('line', (line) => {
+    if (!line.includes(DEVTOOLS_NOTE)) to.write(`${line}\n`);
+  });
+  await once(lines, 'close');
 }

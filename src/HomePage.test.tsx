@@ -156,6 +156,7 @@ describe('the logo button', () => {
 describe('side menu', () => {
   it.each([
     [' Sessions ', 'sessions'],
+    [' Search ', 'searchSessions'],
     [' My Sessions ', 'mysessions'],
     [' Speakers ', 'presenters'],
     [' Messaging ', 'webviewscreen'],
@@ -163,6 +164,7 @@ describe('side menu', () => {
     [' Surveys ', 'sessionsurvey'],
     [' Log in ', 'login'],
     [' About this App ', 'aboutThisApp'],
+    [' Settings ', 'settings'],
   ])('%j leaves %s as the only route', (label, route) => {
     const app = renderHome(['aboutThisApp']);
     openMenu();

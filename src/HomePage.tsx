@@ -53,6 +53,7 @@ const surveysIcon = require('../assets/images/surveys.png');
 
 const agendaPages: MenuPage[] = [
   { label: ' Sessions ', icon: sessionsIcon, route: 'sessions' },
+  { label: ' Search ', icon: 'search', route: 'searchSessions' },
   { label: ' My Sessions ', icon: mySessionsIcon, route: 'mysessions' },
   { label: ' Speakers ', icon: speakersIcon, route: 'presenters' },
 ];
@@ -70,6 +71,7 @@ function youPages(hasProfile: boolean): MenuPage[] {
       ? { label: ' My Account ', icon: 'account-circle', route: 'myAccount' }
       : { label: ' Log in ', icon: 'login', route: 'login' },
     { label: ' About this App ', icon: 'info', route: 'aboutThisApp' },
+    { label: ' Settings ', icon: 'settings', route: 'settings' },
   ];
 }
 

@@ -10,6 +10,7 @@ import { preloadRoute } from '@/navigation/RootNavigator';
 import { isScreenName } from '@/navigation/routes';
 import { layStartEntries } from '@/navigation/webHistory';
 import { startReminders } from '@/screens/agenda/sessions/reminders';
+import { readSettings } from '@/service/attendeeSettings';
 import { keptLists } from '@/service/keptLists';
 import { log } from '@/service/log';
 import { keepsShell, watchForUpdates } from '@/service/serviceWorker';
@@ -84,7 +85,8 @@ export function main(): void {
   startReminders();
   // Known before the first list screen opens, so one with kept lists skips its loading indicator.
   void keptLists().fetchTimes();
-  void firstScreenCode(address).then(() => {
+  // The settings are read before anything draws, so no screen shows a default first.
+  void Promise.all([firstScreenCode(address), readSettings()]).then(() => {
     // On the web the first drawing goes in slices, so the page answers while the app is built; a
     // phone's native side draws it later, outside this transition.
     startTransition(() => registerRootComponent(MyApp));

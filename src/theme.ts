@@ -25,6 +25,8 @@ export const colors = {
   divider: '#E0E0E0',
   /** The banner over a kept copy the platform could not update; dark text reads at 15:1. */
   savedCopy: '#FFF3E0',
+  /** The "Clash" label on a saved row: white text reads at 6.6:1 on it. */
+  clash: '#B71C1C',
   /** Beside the content column on a wide window. */
   backdrop: '#ECEAF1',
 } as const;

@@ -30,6 +30,14 @@ describe('PlanImage', () => {
     },
   );
 
+  it.each([
+    ['Level 2', 'Level 2'],
+    ['', 'Venue plan'],
+  ])("is named by the plan's name %j", (name, label) => {
+    renderScreen(<PlanImage uri="https://plans.example/v1.png" name={name} />);
+    expect(screen.getByRole('image', { name: label })).toBeOnTheScreen();
+  });
+
   it('hands on an address holding a quote in a form that cannot leave its url()', () => {
     renderScreen(<PlanImage uri={'https://plans.example/v1.png"),url("https://t.example/x.png'} />);
     expect(images()[0].props.source).toEqual({

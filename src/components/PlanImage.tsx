@@ -8,6 +8,8 @@ import { colors } from '@/theme';
 export interface PlanImageProps {
   /** A network address, or a text that is none ("", "Event not found", ...). */
   uri: string;
+  /** The plan's name ("Level 2"), which names the picture; "Venue plan" when it has none. */
+  name?: string;
 }
 
 const PHONE_HEIGHT = 200;
@@ -25,9 +27,9 @@ interface Size {
  * proportions and the plan is drawn whole. Without an address, or when the image cannot be
  * loaded, the box stays a plain neutral area instead of a broken image.
  */
-export function PlanImage({ uri }: PlanImageProps) {
+export function PlanImage({ uri, name }: PlanImageProps) {
   // Keyed by address so a new address gets a fresh attempt.
-  return <PlanImageBox key={uri} uri={uri} />;
+  return <PlanImageBox key={uri} uri={uri} name={name} />;
 }
 
 /** The plan's own size, once known; only asked for where it is needed. */
@@ -51,7 +53,7 @@ function useNaturalSize(uri: string, isNeeded: boolean): Size | null {
   return size;
 }
 
-function PlanImageBox({ uri }: PlanImageProps) {
+function PlanImageBox({ uri, name }: PlanImageProps) {
   const [hasFailed, setFailed] = useState(false);
   const [boxWidth, setBoxWidth] = useState(0);
   const address = imageAddress(uri);
@@ -71,7 +73,7 @@ function PlanImageBox({ uri }: PlanImageProps) {
       testID="plan-image"
       accessible
       accessibilityRole="image"
-      accessibilityLabel={canShowImage ? 'Venue plan' : 'No venue plan'}
+      accessibilityLabel={canShowImage ? name || 'Venue plan' : 'No venue plan'}
     >
       {canShowImage && address !== null ? (
         <Image

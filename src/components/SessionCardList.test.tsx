@@ -125,4 +125,12 @@ describe('instanceTimeLine', () => {
   ])('writes %j as %p', (fields, line) => {
     expect(instanceTimeLine(new Instances(fields))).toBe(line);
   });
+
+  it.each([
+    ['Tokyo', 'Asia/Tokyo', '4:00 PM - 4:45 PM, GMT+9 (45 min)'],
+    ['New York', 'America/New_York', '3:00 AM - 3:45 AM, EDT (45 min)'],
+    ['a zone the engine does not know', 'Nowhere/Else', '9:00 AM - 9:45 AM (45 min)'],
+  ])('writes a Berlin slot on the clock of a device in %s', (_, zone, line) => {
+    expect(instanceTimeLine(Instances.fromJson(instanceJson()), zone)).toBe(line);
+  });
 });

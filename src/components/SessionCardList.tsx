@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { CentredLoading } from '@/components/CentredLoading';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { SavedCopyBanner } from '@/components/SavedCopyBanner';
+import { useShownZone } from '@/components/useSettings';
 import {
   fromKeptList,
   type KeptFirstLoad,
@@ -13,6 +14,7 @@ import {
   useKeptFirstLoad,
 } from '@/components/useKeptFirstLoad';
 import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
+import { shownSlot } from '@/models/sessions/zoneTimes';
 import { ApiService } from '@/service/ApiService';
 import { keepingAnswer } from '@/service/keptLists';
 import { colors } from '@/theme';
@@ -47,9 +49,14 @@ export function useSessionList(): KeptFirstLoad<MustergateSessions[]> {
 // What a card shows in place of a value the platform left out.
 export const UNTITLED = 'Untitled session';
 
-/** "9:00 AM - 9:45 AM (45 min)", with whichever of the three parts the instance has. */
-export function instanceTimeLine(instance: Instances): string {
-  const times = [instance.time_formatted, instance.end_time_formatted].filter(Boolean).join(' - ');
+/**
+ * "9:00 AM - 9:45 AM (45 min)", with whichever of the three parts the instance has. In another
+ * `zone`, its clock and its name: "10:00 PM - 10:45 PM, GMT+9 (45 min)".
+ */
+export function instanceTimeLine(instance: Instances, zone?: string): string {
+  const { from, to, zoneName, isInZone } = shownSlot(instance, zone);
+  const clock = [from, to].filter(Boolean).join(' - ');
+  const times = isInZone ? `${clock}, ${zoneName}` : clock;
   const duration = instance.duration_formatted ? `(${instance.duration_formatted})` : '';
   return [times, duration].filter(Boolean).join(' ');
 }
@@ -62,6 +69,7 @@ interface CardListProps {
 /** One session: its last-updated band (where the screen has one), then a row per instance. */
 export const CardList = memo(function CardList({ session, hasHeader }: CardListProps) {
   const name = session.name || UNTITLED;
+  const zone = useShownZone();
   return (
     <View style={styles.card}>
       {hasHeader && session.last_updated ? (
@@ -75,7 +83,7 @@ export const CardList = memo(function CardList({ session, hasHeader }: CardListP
         </View>
       ) : null}
       {(session.instances ?? []).map((instance, index) => {
-        const timeLine = instanceTimeLine(instance);
+        const timeLine = instanceTimeLine(instance, zone);
         return (
           <View key={instance.id ?? index} style={[styles.row, index > 0 && styles.rowDivider]}>
             <DecorativeIcon name="lock" />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { showMessage } from '@/components/TransientMessages';
+import { addMessageLine, showMessage } from '@/components/TransientMessages';
 import { navigateToPage } from '@/navigation/navigate';
 import { renderApp, renderScreen } from '@/test-utils';
 
@@ -13,8 +13,13 @@ function advance(ms: number) {
   });
 }
 
-function show(text: string, durationMs?: number) {
-  act(() => showMessage(text, durationMs));
+/** Shows the message and gives its id. */
+function show(text: string, durationMs?: number): number {
+  let id = 0;
+  act(() => {
+    id = showMessage(text, durationMs);
+  });
+  return id;
 }
 
 describe('transient messages', () => {
@@ -61,5 +66,40 @@ describe('transient messages', () => {
     expect(screen.queryByText('A new version is available')).toBeNull();
     expect(screen.getByText('Failed')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
+  });
+
+  describe('a line added to a message', () => {
+    const lines = () =>
+      screen.queryAllByText(/^(Saved|Overlaps|Failed)/).map((t) => t.props.children);
+
+    it('joins it at once while it shows, and the message then stays its full time', () => {
+      renderScreen(<Text>body</Text>);
+      const id = show('Saved');
+      advance(3000);
+      act(() => addMessageLine(id, 'Overlaps Lunch'));
+      expect(lines()).toEqual(['Saved', 'Overlaps Lunch']);
+      advance(3999);
+      expect(lines()).toEqual(['Saved', 'Overlaps Lunch']);
+      advance(1);
+      expect(lines()).toEqual([]);
+    });
+
+    it('waits with its message when that one is still waiting', () => {
+      renderScreen(<Text>body</Text>);
+      show('Failed');
+      const id = show('Saved');
+      act(() => addMessageLine(id, 'Overlaps Lunch'));
+      expect(lines()).toEqual(['Failed']);
+      advance(4000);
+      expect(lines()).toEqual(['Saved', 'Overlaps Lunch']);
+    });
+
+    it('shows on its own once its message has gone', () => {
+      renderScreen(<Text>body</Text>);
+      const id = show('Saved');
+      advance(4000);
+      act(() => addMessageLine(id, 'Overlaps Lunch'));
+      expect(lines()).toEqual(['Overlaps Lunch']);
+    });
   });
 });

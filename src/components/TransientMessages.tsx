@@ -13,7 +13,8 @@ export interface MessageAction {
 
 interface Message {
   id: number;
-  text: string;
+  /** One under the other, in the order they were told. */
+  lines: readonly string[];
   durationMs: number;
   action?: MessageAction;
 }
@@ -50,19 +51,42 @@ function activeHost(): number | undefined {
   return candidates[candidates.length - 1]?.id;
 }
 
-/** Shows a one-line message at the bottom of the screen; waits while another one is showing. */
+/**
+ * Shows a one-line message at the bottom of the screen; waits while another one is showing.
+ * Returns the message's id, by which a line can be added to it.
+ */
 export function showMessage(
   text: string,
   durationMs: number = DEFAULT_MESSAGE_MS,
   action?: MessageAction,
-): void {
-  const message = { id: nextId++, text, durationMs, action };
+): number {
+  const message = { id: nextId++, lines: [text], durationMs, action };
   if (shown === null) {
     shown = message;
     notify();
   } else {
     waiting.push(message);
   }
+  return message.id;
+}
+
+/**
+ * Adds a line under message `id`, in the same area: at once while it shows (and it then stays its
+ * full time from now), or with it when it is still waiting. A message that has gone is shown anew
+ * with the line alone.
+ */
+export function addMessageLine(id: number, text: string): void {
+  if (shown?.id === id) {
+    shown = { ...shown, lines: [...shown.lines, text] };
+    notify();
+    return;
+  }
+  const index = waiting.findIndex((message) => message.id === id);
+  if (index === -1) {
+    showMessage(text);
+    return;
+  }
+  waiting[index] = { ...waiting[index], lines: [...waiting[index].lines, text] };
 }
 
 function showNext(id: number): void {
@@ -119,7 +143,7 @@ export function TransientMessageHost({ isNested = false }: { isNested?: boolean 
     <View style={styles.host} pointerEvents="box-none">
       <MessageBar
         key={message.id}
-        text={message.text}
+        lines={message.lines}
         action={message.action}
         onDone={() => showNext(message.id)}
       />
@@ -130,13 +154,16 @@ export function TransientMessageHost({ isNested = false }: { isNested?: boolean 
 // The web has no native animation driver (asking for it only earns a warning there).
 const useNativeDriver = Platform.OS !== 'web';
 
-/** One message, faded in, with its button if it has one (pressed, the message goes); polite, so a screen reader reads it without losing its place. */
+/**
+ * One message, faded in, its lines one under the other, with its button if it has one (pressed,
+ * the message goes); polite, so a screen reader reads it without losing its place.
+ */
 function MessageBar({
-  text,
+  lines,
   action,
   onDone,
 }: {
-  text: string;
+  lines: readonly string[];
   action?: MessageAction;
   onDone: () => void;
 }) {
@@ -152,7 +179,13 @@ function MessageBar({
       pointerEvents={action ? 'box-none' : 'none'}
       accessibilityLiveRegion="polite"
     >
-      <Text style={[styles.text, action ? styles.textBesideAction : null]}>{text}</Text>
+      <View style={action ? styles.textBesideAction : null}>
+        {lines.map((line, index) => (
+          <Text key={index} style={[styles.text, index > 0 && styles.nextLine]}>
+            {line}
+          </Text>
+        ))}
+      </View>
       {action ? (
         <Pressable
           accessibilityRole="button"
@@ -189,6 +222,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   text: { color: colors.messageBarText, fontSize: 14 },
+  nextLine: { marginTop: 4 },
   textBesideAction: { flexShrink: 1 },
   action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 16 },
   actionText: { color: colors.messageBarText, fontSize: 14, fontWeight: 'bold' },

@@ -109,8 +109,11 @@ export const requiredTexts: Field<string[]> = {
   write: (value) => [...value],
 };
 
-/** A list whose elements are only counted: one empty placeholder each, written as nulls. */
-export function placeholders<P>(create: () => P): Field<P[]> {
+/**
+ * A list of placeholders, one per element, each made from its element (most ignore it); written
+ * as nulls.
+ */
+export function placeholders<P>(create: (element: unknown) => P): Field<P[]> {
   return {
     expected: 'list',
     isKept: true,
@@ -118,7 +121,7 @@ export function placeholders<P>(create: () => P): Field<P[]> {
     read(value, key) {
       if (isEmpty(value)) return undefined;
       if (!Array.isArray(value)) throw new RecordTypeError(key, 'list', value);
-      return value.map(create);
+      return value.map((element: unknown) => create(element));
     },
     write: (value) => value.map(() => null),
   };

@@ -170,6 +170,18 @@ describe('MustergateSessions', () => {
     expect(new MustergateSessions().toJson().speaker_ids).toBeNull();
   });
 
+  it('keeps the text names of the filters, and only those, through a kept copy', () => {
+    const session = MustergateSessions.fromJson(
+      sessionJson({ filters: [{ id: 'f1', name: 'Design' }, {}, { name: 7 }, 'Data', null] }),
+    );
+    const names = (read: MustergateSessions) => read.filters?.map((filter) => filter.name);
+    expect(names(session)).toEqual(['Design', undefined, undefined, undefined, undefined]);
+    // The kept lists store the records as JSON and read them back.
+    const kept = MustergateSessions.fromJson(JSON.parse(JSON.stringify(session)));
+    expect(names(kept)).toEqual(['Design', undefined, undefined, undefined, undefined]);
+    expect(session.toJson().filters).toEqual([null, null, null, null, null]);
+  });
+
   it('placeholders are written as null', () => {
     expect([new Filters(), new Attachments(), new Sponsorids()].map((p) => p.toJson())).toEqual([
       null,

@@ -17,6 +17,7 @@ import { TransientMessageHost } from '@/components/TransientMessages';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { noteNavigation } from '@/navigation/webHistory';
+import { MyScheduleProvider } from '@/screens/agenda/sessions/mySchedule';
 
 export type RootNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -60,8 +61,9 @@ function useWebFocusRing(): void {
 }
 
 /**
- * Gesture root, safe areas, the system back action and the message host around one navigation
- * container (`children`), all in the readable column; the app and the screen tests share it.
+ * Gesture root, safe areas, the system back action, my schedule's marks and the message host
+ * around one navigation container (`children`), all in the readable column; the app and the
+ * screen tests share it.
  */
 export function AppShell({
   navigationRef,
@@ -76,7 +78,9 @@ export function AppShell({
       <SafeAreaProvider initialMetrics={startMetrics}>
         <SystemBackHost navigationRef={navigationRef}>
           <ReadableColumn>
-            {isDatabaseElsewhere ? <DatabaseTabNotice /> : children}
+            <MyScheduleProvider>
+              {isDatabaseElsewhere ? <DatabaseTabNotice /> : children}
+            </MyScheduleProvider>
             <TransientMessageHost />
           </ReadableColumn>
         </SystemBackHost>

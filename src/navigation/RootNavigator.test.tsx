@@ -19,6 +19,7 @@ import { Sponsors } from '@/screens/event/Sponsors';
 import { WebViewScreen } from '@/screens/event/WebViewScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { AboutThisApp } from '@/screens/more/AboutThisApp';
+import { Settings } from '@/screens/more/Settings';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { renderApp } from '@/test-utils';
 
@@ -45,6 +46,7 @@ const expectedScreens: [RouteName, ComponentType][] = [
   ['sponsors', Sponsors],
   ['aboutThisApp', AboutThisApp],
   ['sessionsurvey', Sessionsurvey],
+  ['settings', Settings],
 ];
 
 describe('route table', () => {

@@ -22,6 +22,9 @@ const screens = {
   SearchSessions: onDemand(() =>
     import('@/screens/agenda/SearchSessions').then((m) => m.SearchSessions),
   ),
+  SearchResults: onDemand(() =>
+    import('@/screens/agenda/SearchResults').then((m) => m.SearchResults),
+  ),
   MySessionDetail: onDemand(() =>
     import('@/screens/agenda/sessions/MySessionDetail').then((m) => m.MySessionDetail),
   ),
@@ -50,6 +53,7 @@ const screens = {
   ),
   LoginScreen: onDemand(() => import('@/screens/login/LoginScreen').then((m) => m.LoginScreen)),
   AboutThisApp: onDemand(() => import('@/screens/more/AboutThisApp').then((m) => m.AboutThisApp)),
+  Settings: onDemand(() => import('@/screens/more/Settings').then((m) => m.Settings)),
 };
 
 /** The named routes and the screen each one builds, in the order they are registered. */
@@ -72,10 +76,12 @@ const routeTable: Record<RouteName, ComponentType> = {
   sponsors: screens.Sponsors,
   aboutThisApp: screens.AboutThisApp,
   sessionsurvey: screens.Sessionsurvey,
+  settings: screens.Settings,
 };
 
 /** The screens pushed on top of a list, each named after its route. */
 const pushedScreens = {
+  SearchResults: screens.SearchResults,
   SessionDetail: screens.SessionDetail,
   MySessionDetail: screens.MySessionDetail,
   Presenter: screens.Presenter,
@@ -104,6 +110,7 @@ export function RootNavigator() {
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={routeTable[name]} />
       ))}
+      <Stack.Screen name="SearchResults" component={pushedScreens.SearchResults} />
       <Stack.Screen name="SessionDetail" component={pushedScreens.SessionDetail} />
       <Stack.Screen name="MySessionDetail" component={pushedScreens.MySessionDetail} />
       <Stack.Screen name="Presenter" component={pushedScreens.Presenter} />

@@ -74,6 +74,7 @@ export const linkingConfig = {
     MySessionDetail: { path: PUSHED_SCREENS.MySessionDetail.path, ...slotIds },
     Presenter: { path: PUSHED_SCREENS.Presenter.path, ...recordId },
     SponsorProfile: { path: PUSHED_SCREENS.SponsorProfile.path, ...recordId },
+    SearchResults: PUSHED_SCREENS.SearchResults.path,
   },
 } satisfies LinkingOptions<RootStackParamList>['config'];
 

@@ -1,8 +1,8 @@
 import { isScreenName, PUSHED_SCREENS, ROUTE_NAMES } from '@/navigation/routes';
 
 describe('route names', () => {
-  it('registers eighteen distinct names', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(18);
+  it('registers nineteen distinct names', () => {
+    expect(new Set(ROUTE_NAMES).size).toBe(19);
   });
 
   it.each([

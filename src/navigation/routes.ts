@@ -18,6 +18,7 @@ export const ROUTE_NAMES = [
   'sponsors',
   'aboutThisApp',
   'sessionsurvey',
+  'settings',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
@@ -49,6 +50,8 @@ export type RootStackParamList = {
   [Name in Exclude<RouteName, 'searchSessions'>]: undefined;
 } & {
   searchSessions: SearchSessionsParams | undefined;
+  /** The search page's results, handed over under a reference (gone after a reload). */
+  SearchResults: { ref: string };
   SessionDetail: SessionRecordParams;
   MySessionDetail: SessionRecordParams;
   Presenter: RecordParams;
@@ -65,6 +68,7 @@ export const PUSHED_SCREENS = {
   SessionDetail: { list: 'sessions', path: 'sessions/:sessionId/:instanceId' },
   MySessionDetail: { list: 'mysessions', path: 'mysessions/:sessionId/:instanceId' },
   Presenter: { list: 'presenters', path: 'presenters/:id' },
+  SearchResults: { list: 'searchSessions', path: 'searchSessions/results' },
   SponsorProfile: { list: 'sponsors', path: 'sponsors/:id' },
 } as const satisfies Partial<Record<ScreenName, { list: RouteName; path: string }>>;
 

@@ -46,6 +46,16 @@ export const ID_KEY_PREFIXES: readonly string[] = [
   'sponsor_notes_',
 ];
 
+/**
+ * The attendee's settings, one fixed key each. Their prefix is none of the id prefixes above and
+ * starts none of them, so no platform id can make one of these keys.
+ */
+export const SETTING_KEY_PREFIX = 'settings_';
+export const SETTING_KEYS = {
+  /** Whose clock times are shown on: "event" or "device". */
+  times: `${SETTING_KEY_PREFIX}times`,
+} as const;
+
 export function markKey(sessionId: string): string {
   return MARK_PREFIX + sessionId;
 }

@@ -8,6 +8,8 @@ export const MATERIAL_ICON_NAMES = [
   'arrow-drop-up',
   'arrow-forward',
   'arrow-forward-ios',
+  'bookmark',
+  'bookmark-border',
   'chevron-right',
   'cloud-off',
   'edit',
@@ -15,11 +17,13 @@ export const MATERIAL_ICON_NAMES = [
   'info',
   'lock',
   'login',
+  'manage-search',
   'notifications-active',
   'notifications-off',
   'person',
   'question-answer',
   'search',
+  'settings',
 ] as const;
 
 // The app bar's menu and back arrows come from this family too.

@@ -61,7 +61,7 @@ const sessionTable = {
   name: text,
   code: text,
   description: text,
-  filters: placeholders(() => new Filters()),
+  filters: placeholders(Filters.fromJson),
   locked: truthValue,
   open: truthValue,
   speaker_ids: requiredTexts,

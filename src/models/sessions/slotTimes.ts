@@ -12,7 +12,7 @@ const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 
 /** "2024-06-11" -> the day's midnight as if it were UTC; undefined when it is no real date. */
-function readDate(text: string | undefined): number | undefined {
+export function readDate(text: string | undefined): number | undefined {
   const match = text === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (match === null) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -45,7 +45,11 @@ function readOffset(text: string | undefined): number | undefined {
 // One formatter per zone: building one costs far more than using it.
 const zoneFormatters = new Map<string, Intl.DateTimeFormat | null>();
 
-function zoneFormatter(zone: string): Intl.DateTimeFormat | null {
+/**
+ * The zone's rules as a formatter of wall clocks, or null for a zone name the engine does not
+ * know. Goes by the zone's own rules (its changes of clocks included), never a fixed offset.
+ */
+export function zoneFormatter(zone: string): Intl.DateTimeFormat | null {
   let formatter = zoneFormatters.get(zone);
   if (formatter === undefined) {
     try {
@@ -68,19 +72,16 @@ function zoneFormatter(zone: string): Intl.DateTimeFormat | null {
   return formatter;
 }
 
-/** How far the zone's wall clock runs ahead of UTC at the instant, in milliseconds. */
-function zoneOffsetAt(formatter: Intl.DateTimeFormat, instant: number): number {
+/** The zone's wall clock at the instant, to the second, written as if it were UTC. */
+export function wallClockAt(formatter: Intl.DateTimeFormat, instant: number): number {
   const parts: Record<string, number> = {};
   for (const part of formatter.formatToParts(instant)) parts[part.type] = Number(part.value);
-  const wall = Date.UTC(
-    parts.year,
-    parts.month - 1,
-    parts.day,
-    parts.hour,
-    parts.minute,
-    parts.second,
-  );
-  return wall - Math.floor(instant / 1000) * 1000;
+  return Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+}
+
+/** How far the zone's wall clock runs ahead of UTC at the instant, in milliseconds. */
+function zoneOffsetAt(formatter: Intl.DateTimeFormat, instant: number): number {
+  return wallClockAt(formatter, instant) - Math.floor(instant / 1000) * 1000;
 }
 
 /** The instant a wall-clock time (read as UTC) stands for in the instance's zone. */
@@ -96,6 +97,36 @@ function toInstant(instance: Instances, wall: number): number | undefined {
   // change of clocks).
   const guess = wall - zoneOffsetAt(formatter, wall);
   return wall - zoneOffsetAt(formatter, guess);
+}
+
+/** A day's midnight written as if it were UTC -> "2024-06-11". */
+function isoDate(midnight: number): string {
+  return new Date(midnight).toISOString().slice(0, 10);
+}
+
+/**
+ * The date ("2024-06-12") at `now` on the clock of the place the slot runs in: by its zone's rules
+ * where the zone is named, else by its offset. Undefined when neither can be read.
+ */
+export function placeDateAt(instance: Instances, now: number): string | undefined {
+  const formatter =
+    instance.time_zone_tzinfo === undefined ? null : zoneFormatter(instance.time_zone_tzinfo);
+  if (formatter !== null) return isoDate(wallClockAt(formatter, now));
+  const offset =
+    readOffset(instance.instance_time_zone_offset) ?? readOffset(instance.time_zone_offset);
+  return offset === undefined ? undefined : isoDate(now + offset * MINUTE_MS);
+}
+
+/**
+ * A whole date ("2024-06-12") of the place the slot runs in, from its midnight to the next, read
+ * the way the slot's own start is; undefined when the date or the place's clock cannot be read.
+ */
+export function placeDay(instance: Instances, date: string): SlotTimes | undefined {
+  const midnight = readDate(date);
+  if (midnight === undefined) return undefined;
+  const start = toInstant(instance, midnight);
+  const end = toInstant(instance, midnight + DAY_MS);
+  return start === undefined || end === undefined ? undefined : { start, end };
 }
 
 /** When the slot starts, or undefined when its date, time or zone cannot be read. */

@@ -10,6 +10,15 @@ function withOverrides(base: Json, overrides: Json): Json {
   return result;
 }
 
+/** The zone keys of a slot in New York in summer, to put over an instance's Berlin ones. */
+export const NEW_YORK_SUMMER: Json = {
+  time_zone: 'Eastern Time (US & Canada)',
+  time_zone_abbr: 'EDT',
+  time_zone_offset: '-04:00',
+  time_zone_tzinfo: 'America/New_York',
+  instance_time_zone_offset: '-04:00',
+};
+
 export function instanceJson(overrides: Json = {}): Json {
   return withOverrides(
     {

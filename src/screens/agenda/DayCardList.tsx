@@ -1,33 +1,58 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  SectionList,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { TextLines } from '@/components/TextLines';
+import { type TextLine, TextLines } from '@/components/TextLines';
+import { BOOKMARK_SIZE, BookmarkToggle } from '@/screens/agenda/BookmarkToggle';
 import {
   type CardLists,
   type CardPair,
   cardPairs,
+  CLASH_LABEL,
   dayHeader,
   detailInputsFor,
+  NOW_LABEL,
   rowLabel,
   slotOf,
 } from '@/screens/agenda/dayCard';
+import { useShownZone } from '@/components/useSettings';
 import { useIsOnNow } from '@/components/useIsOnNow';
+import type { Instances } from '@/models/sessions/MustergateSessions';
 import { slotTimes } from '@/models/sessions/slotTimes';
 import type { SessionRecordParams } from '@/navigation/routes';
 import { type DayLabel, type DayMap, todaysDayIndex } from '@/screens/agenda/groupSessions';
+import type { AgendaLoad } from '@/screens/agenda/ListsWithCards';
 import { openingRowIndex } from '@/screens/agenda/onNow';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import { useAllMarksRead } from '@/screens/agenda/sessions/mySchedule';
 import { colors } from '@/theme';
 
 /** What a screen's day cards are drawn from. */
 export interface CardListProps extends CardLists {
   days: DayMap;
+  /** The whole load the days on show come from, before any search. */
+  agenda?: AgendaLoad;
 }
+
+/** For each slot that clashes: the names of the saved sessions it clashes with, as said. */
+export type SlotClashes = ReadonlyMap<Instances, string>;
 
 export interface DayCardListProps extends CardListProps {
   /** A row was tapped; the screen decides which detail screen opens. */
   onOpenRow: (inputs: DetailInputs, slot: SessionRecordParams) => void;
+  /** The slots to mark "Clash" (my sessions marks them). */
+  clashes?: SlotClashes;
+  /** Which of the days' rows to show (the search page's results); every row by default. */
+  isRowShown?: (pair: CardPair) => boolean;
 }
 
 interface DaySection {
@@ -146,24 +171,30 @@ export function DayCardList({
   roomsList,
   venuesList,
   onOpenRow,
+  clashes,
+  isRowShown,
 }: DayCardListProps) {
+  useAllMarksRead();
   const lists = useMemo(
     () => ({ speakerList, roomsList, venuesList }),
     [speakerList, roomsList, venuesList],
   );
   const sections = useMemo(
     () =>
-      [...days].map(([label, sessions], index): DaySection => ({
-        key: `day-${index}`,
-        label,
-        data: cardPairs(label, sessions),
-      })),
-    [days],
+      [...days].map(([label, sessions], index): DaySection => {
+        const pairs = cardPairs(label, sessions);
+        return {
+          key: `day-${index}`,
+          label,
+          data: isRowShown === undefined ? pairs : pairs.filter(isRowShown),
+        };
+      }),
+    [days, isRowShown],
   );
 
   // Today and now are read once, when the list is first drawn: it opens there and nowhere else
   // later.
-  const [openingDay] = useState(() => todaysDayIndex(days.keys(), new Date()));
+  const [openingDay] = useState(() => todaysDayIndex(days, Date.now()));
   const [openingRow] = useState(() =>
     openingDay === undefined
       ? 0
@@ -180,14 +211,15 @@ export function DayCardList({
 
   const renderItem = useCallback(
     ({ item, index, section }: { item: CardPair; index: number; section: DaySection }) => (
-      <CardRow
+      <SessionRow
         pair={item}
         lists={lists}
         isLast={index === section.data.length - 1}
         onOpenRow={onOpenRow}
+        clashesWith={clashes?.get(item.instance)}
       />
     ),
-    [lists, onOpenRow],
+    [lists, onOpenRow, clashes],
   );
 
   return (
@@ -222,63 +254,107 @@ function CardHeader({ label }: { label: DayLabel }) {
   );
 }
 
-interface CardRowProps {
+/**
+ * A label after the time line. Blanks pad it, as a text inside a text takes no padding on a
+ * phone; unbreaking ones, so a line too narrow for it moves it whole to the next line.
+ */
+function RowBadge({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
+  return (
+    <>
+      {' '}
+      <Text style={[styles.badge, style]}>{`\u00A0${text}\u00A0`}</Text>
+    </>
+  );
+}
+
+export interface SessionRowProps {
   pair: CardPair;
   lists: CardLists;
   isLast: boolean;
   onOpenRow: DayCardListProps['onOpenRow'];
+  /** The row stands apart from a day card (a speaker's sessions): it shows its day too. */
+  hasDateLine?: boolean;
+  /** The saved sessions the slot clashes with, as said ("A and B"), when it clashes. */
+  clashesWith?: string;
 }
 
 /**
- * A running row's name: the "Now" it shows, where it shows it (a name holds the words a user sees,
- * in their order), and ", on now" at its end.
+ * One slot: its name and lines, "Now" while it runs and "Clash" where it clashes, a chevron, and
+ * the bookmark before the chevron. The bookmark is the row's sibling laid over its end, not a
+ * control inside the row's own button.
  */
-function onNowLabel(inputs: DetailInputs): string {
-  return `${rowLabel({ ...inputs, timeLine: `${inputs.timeLine}, Now` })}, on now`;
-}
-
-const CardRow = memo(function CardRow({ pair, lists, isLast, onOpenRow }: CardRowProps) {
+export const SessionRow = memo(function SessionRow({
+  pair,
+  lists,
+  isLast,
+  onOpenRow,
+  hasDateLine = false,
+  clashesWith,
+}: SessionRowProps) {
   // Worked out when the row is first drawn and kept for its tap.
-  const inputs = useMemo(() => detailInputsFor(pair, lists), [pair, lists]);
+  const zone = useShownZone();
+  const inputs = useMemo(() => detailInputsFor(pair, lists, zone), [pair, lists, zone]);
   const times = useMemo(() => slotTimes(pair.instance), [pair]);
   // Only this row redraws when its slot starts or ends.
   const isOnNow = useIsOnNow(times);
+  const hasClash = clashesWith !== undefined;
+  const isNarrow = useWindowDimensions().width < NARROW_WINDOW;
+  const lines: TextLine[] = [{ text: inputs.sessionName, style: styles.title }];
+  if (hasDateLine) lines.push({ text: inputs.dateLine, style: styles.detail });
+  lines.push(
+    {
+      text: inputs.timeLine,
+      style: styles.detail,
+      after:
+        isOnNow || hasClash ? (
+          <>
+            {isOnNow ? <RowBadge text={NOW_LABEL} style={styles.nowLabel} /> : null}
+            {hasClash ? <RowBadge text={CLASH_LABEL} style={styles.clashLabel} /> : null}
+          </>
+        ) : null,
+    },
+    { text: inputs.locationLine, style: styles.detail },
+  );
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={isOnNow ? onNowLabel(inputs) : rowLabel(inputs)}
-      onPress={() => onOpenRow(inputs, slotOf(pair))}
-      style={({ pressed }) => [
-        styles.row,
-        !isLast && styles.rowDivider,
-        isLast && styles.rowLast,
-        pressed && styles.rowPressed,
-      ]}
-    >
-      <TextLines
-        style={styles.rowText}
-        lines={[
-          { text: inputs.sessionName, style: styles.title },
-          {
-            text: inputs.timeLine,
-            style: styles.detail,
-            // Blanks pad the label: a text inside a text takes no padding on a phone.
-            after: isOnNow ? (
-              <>
-                {' '}
-                <Text style={styles.nowLabel}>{' Now '}</Text>
-              </>
-            ) : null,
-          },
-          { text: inputs.locationLine, style: styles.detail },
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={rowLabel(inputs, { hasDateLine, isOnNow, clashesWith })}
+        onPress={() => onOpenRow(inputs, slotOf(pair))}
+        style={({ pressed }) => [
+          styles.row,
+          !isLast && styles.rowDivider,
+          isLast && styles.rowLast,
+          pressed && styles.rowPressed,
         ]}
+      >
+        <TextLines style={styles.rowText} lines={lines} />
+        {/* The room the bookmark takes, laid over this end of the row; in a narrow window the
+            bookmark stands above the chevron rather than before it, leaving the text more room. */}
+        {isNarrow ? null : <View style={styles.bookmarkRoom} />}
+        <View style={isNarrow ? styles.endColumn : null}>
+          <MaterialIcons
+            name="chevron-right"
+            size={CHEVRON_SIZE}
+            color={colors.darkGrey}
+            aria-hidden
+          />
+        </View>
+      </Pressable>
+      <BookmarkToggle
+        session={pair.session}
+        sessionName={inputs.sessionName}
+        style={isNarrow ? styles.bookmarkAtTop : styles.bookmark}
       />
-      <MaterialIcons name="chevron-right" size={24} color={colors.darkGrey} aria-hidden />
-    </Pressable>
+    </View>
   );
 });
 
 const CARD_RADIUS = 4;
+const ROW_PADDING = 16;
+const CHEVRON_SIZE = 24;
+/** A phone zoomed in: below this the bookmark and the chevron share one column. */
+const NARROW_WINDOW = 360;
 
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
@@ -295,21 +371,43 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    paddingHorizontal: 16,
+    paddingHorizontal: ROW_PADDING,
     paddingVertical: 10,
   },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   rowLast: { borderBottomLeftRadius: CARD_RADIUS, borderBottomRightRadius: CARD_RADIUS },
   rowPressed: { backgroundColor: colors.lightGrey },
   rowText: { flex: 1 },
+  bookmarkRoom: { width: BOOKMARK_SIZE },
+  // The chevron at the foot of the column whose top the bookmark takes.
+  endColumn: {
+    alignSelf: 'stretch',
+    width: BOOKMARK_SIZE,
+    minHeight: BOOKMARK_SIZE + CHEVRON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginRight: -(BOOKMARK_SIZE - CHEVRON_SIZE) / 2,
+  },
+  bookmarkAtTop: {
+    position: 'absolute',
+    top: 0,
+    right: ROW_PADDING - (BOOKMARK_SIZE - CHEVRON_SIZE) / 2,
+    width: BOOKMARK_SIZE,
+    height: BOOKMARK_SIZE,
+  },
+  // Over the row's end, just before the chevron, as tall as the row.
+  bookmark: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: ROW_PADDING + CHEVRON_SIZE,
+    width: BOOKMARK_SIZE,
+  },
   title: { color: colors.text, fontSize: 16 },
   // The lines are one text, so the gap above a detail line is in its height.
   detail: { color: colors.darkGrey, fontSize: 14, lineHeight: 20 },
-  nowLabel: {
-    backgroundColor: colors.appBar,
-    color: colors.white,
-    fontSize: 12,
-    fontWeight: '700',
-  },
+  badge: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  nowLabel: { backgroundColor: colors.appBar },
+  clashLabel: { backgroundColor: colors.clash },
   cardGap: { height: 12 },
 });

@@ -64,6 +64,7 @@ export function DayListScreen({
     content = (
       <CardList
         days={shownDays}
+        agenda={load.result}
         speakerList={load.result.speakerList}
         roomsList={load.result.roomsList}
         venuesList={load.result.venuesList}

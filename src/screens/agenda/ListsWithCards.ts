@@ -118,7 +118,20 @@ function daysOf(load: AgendaLoad): DayMap {
   return load.days;
 }
 
-/** A day list's load; a detail opened by its address at the same time joins the list's. */
+/** The whole agenda, from the platform (or kept from its last good answer). */
+export const agendaSessions: SessionSource = {
+  fetch: () => keepingAnswer('sessions', newAgendaApi().fetchSessions()),
+  lists: ['sessions'],
+  kept: async () => {
+    const kept = await keptLists().read('sessions');
+    return kept && { sessions: kept.records, fetchedAt: kept.fetchedAt };
+  },
+};
+
+/**
+ * A day list's load: its sessions, then speakers, rooms and venues (kept lists first); a detail
+ * opened by its address at the same time joins the list's.
+ */
 export function agendaSource(sessions: SessionSource): LoadSource<AgendaLoad> {
   return {
     fetch: joinInFlight(() => fetchAndGroupSessions(sessions.fetch)),
@@ -130,15 +143,11 @@ export function agendaSource(sessions: SessionSource): LoadSource<AgendaLoad> {
 /** What the schedule says when its lists cannot be loaded. */
 export const NO_DATA_AVAILABLE = 'No data available';
 
-/** The whole agenda, from the platform (or kept from its last good answer). */
-export const scheduleSource = agendaSource({
-  fetch: () => keepingAnswer('sessions', newAgendaApi().fetchSessions()),
-  lists: ['sessions'],
-  kept: async () => {
-    const kept = await keptLists().read('sessions');
-    return kept && { sessions: kept.records, fetchedAt: kept.fetchedAt };
-  },
-});
+/**
+ * The whole agenda's load, shared by every screen that shows it (the schedule, the search page,
+ * a speaker's sessions), so that loads started together are one.
+ */
+export const scheduleSource = agendaSource(agendaSessions);
 
 /** The sessions saved on this device; only the lists they are shown with come from the platform. */
 export const mySessionsSource = agendaSource({

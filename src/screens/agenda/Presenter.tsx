@@ -1,6 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
@@ -12,9 +16,18 @@ import { closeScreen } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { handedSpeakers, peopleSource } from '@/screens/agenda/groupPeople';
 import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
+import { useKeptFirstLoad } from '@/components/useKeptFirstLoad';
+import { SessionRow } from '@/screens/agenda/DayCardList';
+import { speakerSlots } from '@/screens/agenda/dayCard';
+import { type AgendaLoad, scheduleSource } from '@/screens/agenda/ListsWithCards';
+import { getAgenda, putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import { useAllMarksRead } from '@/screens/agenda/sessions/mySchedule';
 import { colors } from '@/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Presenter'>;
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'Presenter'>;
+
+export const SESSIONS_HEADING = 'Sessions';
 
 export const NO_BIOGRAPHY = 'No biography available.';
 
@@ -26,6 +39,65 @@ export function titleLine(title: string | undefined, company: string | undefined
 function SpeakerNotes({ id }: { id: string }) {
   const notes = useProfileNotes(`speaker_notes_${id}`);
   return <ProfileNotesBar notes={notes} />;
+}
+
+/** The speaker's slots as schedule rows, each opening its detail; nothing when they have none. */
+function SessionsOf({ agenda, speakerId }: { agenda: AgendaLoad; speakerId: string }) {
+  const navigation = useNavigation<Navigation>();
+  useAllMarksRead();
+  const pairs = useMemo(() => speakerSlots(agenda.days, speakerId), [agenda, speakerId]);
+  if (pairs.length === 0) return null;
+  return (
+    <View style={styles.sessions}>
+      <Text style={styles.sessionsHeading} accessibilityRole="header" aria-level={3}>
+        {SESSIONS_HEADING}
+      </Text>
+      <View style={styles.card}>
+        {pairs.map((pair, index) => (
+          <SessionRow
+            key={index}
+            pair={pair}
+            lists={agenda}
+            isLast={index === pairs.length - 1}
+            hasDateLine
+            onOpenRow={(inputs, slot) =>
+              navigation.push(
+                'SessionDetail',
+                putDetailInputs('schedule', slot, { ...inputs, agenda }),
+              )
+            }
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The agenda loaded for the profile (the kept one at once, where it is kept). */
+function LoadedSessionsOf({ speakerId }: { speakerId: string }) {
+  const { load, isOpeningKept } = useKeptFirstLoad(scheduleSource);
+  if (load.status === 'pending') {
+    return isOpeningKept ? null : (
+      <ActivityIndicator
+        style={styles.loading}
+        color={colors.appBar}
+        accessibilityLabel="Loading sessions"
+      />
+    );
+  }
+  // A profile without its sessions is still whole: a failed load adds nothing to it.
+  if (load.status === 'failed') return null;
+  return <SessionsOf agenda={load.result} speakerId={speakerId} />;
+}
+
+/**
+ * The speaker's sessions: from the agenda the opener handed along (a session's detail opened
+ * from the schedule), else loaded here.
+ */
+function SpeakerSessions({ speakerId }: { speakerId: string }) {
+  const agenda = getAgenda(speakerId);
+  if (agenda !== undefined) return <SessionsOf agenda={agenda} speakerId={speakerId} />;
+  return <LoadedSessionsOf speakerId={speakerId} />;
 }
 
 /** The speaker the profile's address names: handed by the directory, or found in its list. */
@@ -47,6 +119,7 @@ export function Presenter({ route }: Props) {
 function PresenterPage({ person }: { person: Person }) {
   const navigation = useNavigation();
   const { profile_url, first_name, last_name, title, company, bio, id } = person;
+  const hasId = id !== undefined && id !== '';
   const name = `${first_name} ${last_name}`;
   const subtitle = titleLine(title, company);
   const hasBio = bio !== undefined && bio !== '';
@@ -71,9 +144,11 @@ function PresenterPage({ person }: { person: Person }) {
         {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         <View style={styles.divider} />
         <Text style={[styles.bio, !hasBio && styles.noBio]}>{hasBio ? bio : NO_BIOGRAPHY}</Text>
+        {/* A speaker without an id is named by no session. */}
+        {hasId ? <SpeakerSessions speakerId={id} /> : null}
       </ScrollView>
       {/* Notes are kept under the speaker's id; a record without one has nowhere to keep them. */}
-      {id !== undefined && id !== '' ? <SpeakerNotes id={id} /> : null}
+      {hasId ? <SpeakerNotes id={id} /> : null}
     </View>
   );
 }
@@ -111,4 +186,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   noBio: { fontStyle: 'italic' },
+  sessions: { alignSelf: 'stretch', marginTop: 24, paddingHorizontal: 8 },
+  sessionsHeading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.black,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+  },
+  card: {
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+    overflow: 'hidden',
+  },
+  loading: { marginTop: 24 },
 });

@@ -6,12 +6,22 @@ import {
   groupHeadings,
   withDirectoryPlatform,
 } from '@/components/directoryFixtures';
-import { personJson } from '@/models/testing/fixtures';
+import { personJson, sessionJson } from '@/models/testing/fixtures';
+import { openedDetail, rooms, slot, venues } from '@/screens/agenda/agendaFixtures';
+import { setAgendaApiForTests } from '@/screens/agenda/ListsWithCards';
+import { ApiService } from '@/service/ApiService';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { pressSystemBack, settleList } from '@/test-utils';
 
 const directory = withDirectoryPlatform();
 const PRESENTERS = '/api/presenters.json';
+
+// A profile lists the speaker's sessions from the agenda's lists, asked of the same platform.
+let undoAgendaApi: () => void = () => undefined;
+beforeAll(() => {
+  undoAgendaApi = setAgendaApiForTests(() => new ApiService({ baseUrl: directory.platform.url }));
+});
+afterAll(() => undoAgendaApi());
 
 const SPEAKERS = [
   personJson({ id: 'spk-1', first_name: 'Zara', last_name: 'zuse', company: 'Zuse KG' }),
@@ -27,7 +37,7 @@ const rowNames = () =>
   screen.getAllByRole('button', { name: /, / }).map((row) => row.props.accessibilityLabel);
 
 const noMatchLines = () =>
-  screen.queryAllByText(/^No first name contains /).map((line) => line.props.children);
+  screen.queryAllByText(/^No speaker name contains /).map((line) => line.props.children);
 
 beforeEach(() => {
   directory.servePeople(SPEAKERS);
@@ -83,11 +93,22 @@ describe('Presenters', () => {
   });
 
   it.each([
-    ['Lovelace', 'No first name contains "Lovelace"; showing all speakers'],
-    ['Nobody ', 'No first name contains "Nobody "; showing all speakers'],
+    ['LOVELACE', ['Ada Lovelace, Analytical Ltd, Engineer']],
+    ['zara zu', ['Zara zuse, Zuse KG, Engineer']],
+  ])('finds %j by any part of the name, in order', async (query, expected) => {
+    await openLoadedDirectory();
+    search(query);
+    await waitFor(() => expect(rowNames()).toEqual(expected));
+    await settleList();
+    expect(noMatchLines()).toEqual([]);
+  });
+
+  it.each([
+    ['Babbage', 'No speaker name contains "Babbage"; showing all speakers'],
+    ['Nobody ', 'No speaker name contains "Nobody "; showing all speakers'],
     ['', null],
   ])(
-    'shows every speaker for %j, which matches no first name, and the line %j',
+    'shows every speaker for %j, which matches no speaker name, and the line %j',
     async (query, line) => {
       await openLoadedDirectory();
       search('zara');
@@ -212,5 +233,79 @@ describe('Presenter', () => {
     expect(screen.getByRole('header', { name: 'Kestrel Unknown' })).toBeOnTheScreen();
     expect(screen.getByText('No biography available.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Notes' })).toBeNull();
+  });
+});
+
+describe("Presenter: the speaker's sessions", () => {
+  const asked = () => directory.platform.requests.map((request) => request.url.split('?')[0]);
+
+  beforeEach(() => {
+    const { platform } = directory;
+    platform.setDocument(
+      'sessions',
+      JSON.stringify([
+        sessionJson({
+          id: 'eng',
+          name: 'Engines',
+          speaker_ids: ['spk-2'],
+          instances: [
+            slot('June 12, 2024', { time: '14:00', time_formatted: '2:00 PM' }),
+            slot('June 11, 2024', { time: '11:00', time_formatted: '11:00 AM' }),
+          ],
+        }),
+        sessionJson({
+          id: 'z',
+          name: 'Zuse Talk',
+          speaker_ids: ['spk-1'],
+          instances: [slot('June 11, 2024')],
+        }),
+      ]),
+    );
+    platform.setDocument('rooms', JSON.stringify(rooms()));
+    platform.setDocument('venues', JSON.stringify(venues()));
+  });
+
+  it('come after the biography as rows with their day, each with its bookmark, each opening its detail', async () => {
+    const app = await openLoadedDirectory();
+    fireEvent.press(screen.getByRole('button', { name: /^Ada Lovelace/ }));
+    const heading = await screen.findByRole('header', { name: 'Sessions' });
+    // Loaded here, as the directory had only the speakers.
+    expect(asked()).toEqual([
+      PRESENTERS,
+      '/api/sessions.json',
+      PRESENTERS,
+      '/api/rooms.json',
+      '/api/venues.json',
+    ]);
+    const texts = screen.root
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+      .map((node) => node.props.children);
+    expect(texts.indexOf('Sessions')).toBeGreaterThan(texts.indexOf('Wrote the first program.'));
+    expect(heading).toBeOnTheScreen();
+    const rows = screen.getAllByRole('button', { name: /^Engines, / });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Engines, June 11, 2024, 11:00 AM - 9:45 AM, CEST (45 min), Room Elbe, Harbour Hall',
+      'Engines, June 12, 2024, 2:00 PM - 9:45 AM, CEST (45 min), Room Elbe, Harbour Hall',
+    ]);
+    expect(screen.queryByRole('button', { name: /^Zuse Talk, / })).toBeNull();
+    expect(
+      await screen.findAllByRole('button', { name: 'Add Engines to my schedule' }),
+    ).toHaveLength(2);
+    fireEvent.press(rows[1]);
+    expect(openedDetail(app.navigationRef)).toMatchObject({
+      routeName: 'SessionDetail',
+      inputs: { sessionName: 'Engines', dateLine: 'June 12, 2024' },
+    });
+    await screen.findByRole('button', { name: 'ADD TO MY SCHEDULE' });
+  });
+
+  it('are left out for a speaker who gives none', async () => {
+    await openLoadedDirectory();
+    fireEvent.press(screen.getByRole('button', { name: /^Anna Zeller/ }));
+    await waitFor(() => expect(asked()).toContain('/api/venues.json'));
+    await settleList();
+    expect(screen.getByText('Engineer')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Sessions' })).toBeNull();
+    expect(screen.queryByLabelText('Loading sessions')).toBeNull();
   });
 });

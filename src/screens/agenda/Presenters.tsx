@@ -47,9 +47,9 @@ function SpeakerRow({ person, onOpen }: { person: Person; onOpen: (person: Perso
   );
 }
 
-const NO_MATCH: NoMatchWords = { searched: 'first name', all: 'speakers' };
+const NO_MATCH: NoMatchWords = { searched: 'speaker name', all: 'speakers' };
 
-/** Every speaker, grouped by the initial of the last name, searchable by first name. */
+/** Every speaker, grouped by the initial of the last name, searchable by name. */
 export function Presenters() {
   const navigation = useNavigation<Navigation>();
   const state = useGroupedDirectory(peopleSource, filterSpeakers);

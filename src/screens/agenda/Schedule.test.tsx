@@ -6,15 +6,21 @@ import {
   waitForElementToBeRemoved,
 } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { sessionJson } from '@/models/testing/fixtures';
 import {
   dayCards,
   dayHeaders,
   openedDetail,
+  sessionRecord,
   slot,
   threeDays,
   withAgendaPlatform,
 } from '@/screens/agenda/agendaFixtures';
+import { DatabaseHelper } from '@/service/database/DatabaseHelper';
+import { openTestDatabase } from '@/service/database/testDatabase';
+import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { pressSystemBack, renderApp, settleList } from '@/test-utils';
 
 const agenda = withAgendaPlatform();
@@ -170,9 +176,12 @@ describe('Schedule', () => {
     expect(screen.queryByText('Panel')).toBeNull();
   });
 
-  it('opens the detail of the tapped row with its eight inputs', async () => {
+  it('opens the detail of the tapped row with its inputs and the whole agenda', async () => {
     const app = await openLoadedSchedule();
-    expect(await openDetailOf('Panel', app)).toEqual({
+    search('panel');
+    await settleList();
+    const opened = await openDetailOf('Panel', app);
+    expect(opened).toEqual({
       routeName: 'SessionDetail',
       // The slot's ids, which the detail's address holds.
       params: { sessionId: 'pan', instanceId: 'inst-1' },
@@ -185,8 +194,13 @@ describe('Schedule', () => {
         speakerNames: '',
         session: expect.objectContaining({ id: 'pan' }),
         venuePlanImageUrl: 'Event not found',
+        venuePlanName: '',
+        speakers: [],
+        agenda: expect.objectContaining({ speakerList: expect.any(Array) }),
       },
     });
+    // Every day, not only the one the search left: a speaker's profile lists from it.
+    expect([...(opened.inputs?.agenda?.days.keys() ?? [])]).toEqual(ALL_DAYS);
   });
 
   it("hands the speakers in the speakers list order and the venue's first plan", async () => {
@@ -229,6 +243,18 @@ describe('Schedule', () => {
     expect(dayHeaders()).toEqual(['June 11, 2024', 'Date to be announced']);
   });
 
+  it('opens the search page on top from "Search and filter", and its own search stays on names', async () => {
+    const app = await openLoadedSchedule();
+    search('lovelace');
+    await settleList();
+    expect(noMatchLines()).toEqual(['No session name contains "lovelace"; showing all sessions']);
+    fireEvent.press(screen.getByRole('button', { name: 'Search and filter' }));
+    expect(app.routeNames()).toEqual(['sessions', 'searchSessions']);
+    expect(await screen.findByText('View 4 results')).toBeOnTheScreen();
+    app.pressSystemBack();
+    expect(app.routeNames()).toEqual(['sessions']);
+  });
+
   it('drops a load that ends after the screen has gone', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     agenda.platform.injectFault(SESSIONS, { delayMs: 200 });
@@ -240,5 +266,101 @@ describe('Schedule', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('Schedule: the bookmark on a row', () => {
+  const ADD = 'ADD TO MY SCHEDULE';
+  const REMOVE = 'REMOVE FROM MY SCHEDULE';
+  const bookmark = (name: string) => screen.getByRole('button', { name });
+  const savedIds = async () => (await new DatabaseHelper().getSessions()).map((s) => s.id);
+
+  beforeEach(async () => {
+    DatabaseHelper.useOpenerForTests(() => openTestDatabase());
+    await AsyncStorage.clear();
+  });
+  afterAll(() => DatabaseHelper.useOpenerForTests(undefined));
+
+  it('saves the session as the detail button does, shows its pressed state, and the detail agrees', async () => {
+    const app = await openLoadedSchedule();
+    const add = await screen.findByRole('button', { name: 'Add Keynote to my schedule' });
+    expect(add).not.toBeSelected();
+    expect(add.props['aria-pressed']).toBe(false);
+    fireEvent.press(add);
+    expect(await screen.findByText('Session inserted successfully!')).toBeOnTheScreen();
+    const remove = await screen.findByRole('button', { name: 'Remove Keynote from my schedule' });
+    expect(remove).toBeSelected();
+    expect(remove.props['aria-pressed']).toBe(true);
+    expect(await savedIds()).toEqual(['key']);
+    expect(await SharedPreferencesHelper.isAddedToMySession('key')).toBe(true);
+
+    // The row itself still opens the detail, which offers the removal from its first frame.
+    fireEvent.press(screen.getByRole('button', { name: /^Keynote, / }));
+    expect(app.routeNames()).toEqual(['sessions', 'SessionDetail']);
+    fireEvent.press(screen.getByRole('button', { name: REMOVE }));
+    expect(await screen.findByRole('button', { name: ADD })).toBeOnTheScreen();
+    act(() => app.navigationRef.goBack());
+    expect(bookmark('Add Keynote to my schedule')).not.toBeSelected();
+    expect(await savedIds()).toEqual([]);
+    await settleList();
+  });
+
+  it('a second press while the first save runs starts nothing', async () => {
+    const insert = jest.spyOn(DatabaseHelper.prototype, 'insertSessionWithProgress');
+    await openLoadedSchedule();
+    const add = await screen.findByRole('button', { name: 'Add Panel to my schedule' });
+    fireEvent.press(add);
+    fireEvent.press(add);
+    expect(
+      screen.getByRole('button', { name: 'Add Panel to my schedule', busy: true }),
+    ).toBeTruthy();
+    await screen.findByRole('button', { name: 'Remove Panel from my schedule', busy: false });
+    expect(insert).toHaveBeenCalledTimes(1);
+    insert.mockRestore();
+    await settleList();
+  });
+
+  it('tells a clash with a saved session in the same message as the save', async () => {
+    // Saved before: the keynote's slot shares the panel's time (both run at 9:00 on one date).
+    await new DatabaseHelper().insertSessionWithProgress(
+      sessionRecord({ id: 'key', name: 'Keynote', instances: [slot('June 11, 2024')] }),
+      () => undefined,
+    );
+    await SharedPreferencesHelper.saveIdToMySession('key');
+    await openLoadedSchedule();
+    expect(
+      await screen.findByRole('button', { name: 'Remove Keynote from my schedule' }),
+    ).toBeSelected();
+    fireEvent.press(bookmark('Add Panel to my schedule'));
+    const overlap = await screen.findByText('Overlaps Keynote, 9:00 AM - 9:45 AM');
+    const inserted = screen.getByText('Session inserted successfully!');
+    // One message: both lines stand in the same bar.
+    expect(overlap.parent?.parent).toBe(inserted.parent?.parent);
+    await settleList();
+  });
+
+  it("a speaker's link on the detail opens their profile, listing their slots from the schedule's own load", async () => {
+    const app = await openLoadedSchedule();
+    fireEvent.press(screen.getByRole('button', { name: /^Keynote, / }));
+    expect(screen.getByText('Speakers: Ada Lovelace')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: 'Ada Lovelace' }));
+    expect(app.routeNames()).toEqual(['sessions', 'SessionDetail', 'Presenter']);
+    expect(await screen.findByRole('header', { name: 'Sessions' })).toBeOnTheScreen();
+    const rows = screen
+      .getAllByRole('button', { name: /^(Keynote|Workshop: Testing), / })
+      .map((row) => row.props.accessibilityLabel);
+    expect(rows).toEqual([
+      'Keynote, June 11, 2024, 9:00 AM - 9:45 AM, CEST (45 min), Room Elbe, Harbour Hall',
+      'Workshop: Testing, June 11, 2024, 11:00 AM - 9:45 AM, CEST (45 min), Room Elbe, Harbour Hall',
+      'Workshop: Testing, June 13, 2024, 2:00 PM - 9:45 AM, CEST (45 min), Room Elbe, Harbour Hall',
+    ]);
+    // Nothing asked for again: the profile lists from what the schedule loaded.
+    expect(agenda.askedFor()).toEqual([SESSIONS, PRESENTERS, ROOMS, VENUES]);
+    fireEvent.press(screen.getByRole('button', { name: rows[2] }));
+    expect(openedDetail(app.navigationRef)).toMatchObject({
+      routeName: 'SessionDetail',
+      inputs: { sessionName: 'Workshop: Testing', dateLine: 'June 13, 2024' },
+    });
+    await screen.findByRole('button', { name: ADD });
   });
 });

@@ -1,98 +1,183 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FILTERS } from '@/screens/agenda/SearchSessions';
-import { pressSystemBack, renderApp } from '@/test-utils';
+import { sessionJson } from '@/models/testing/fixtures';
+import { dayCards, slot, withAgendaPlatform } from '@/screens/agenda/agendaFixtures';
+import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+import { renderApp, settleList } from '@/test-utils';
 
-jest.useFakeTimers();
-
-const HINTS = FILTERS.map(([hint]) => hint);
+// The three days of `threeDays`: Ada Lovelace speaks at the keynote and the workshop (on the
+// 11th and the 13th), Alan Turing at the workshop; the panel is in a room nobody lists.
+const agenda = withAgendaPlatform();
 
 function openSearch() {
   return renderApp({ initialState: { routes: [{ name: 'searchSessions' }] } });
 }
 
-/** Opens the drop-down and picks the option. */
-function choose(hint: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${hint}`) }));
-  fireEvent.press(screen.getByRole('radio', { name: option }));
+async function openLoadedSearch() {
+  const app = openSearch();
+  await screen.findByRole('button', { name: /^Day/ });
+  return app;
 }
 
-/** What each drop-down shows, in order: its hint, or its choice. */
-function shown(): string[] {
-  return HINTS.map((hint) => {
-    const field = screen.getByRole('button', { name: new RegExp(`^${hint}`) });
-    return field.props.accessibilityLabel;
-  });
+const field = (hint: string) => screen.getByRole('button', { name: new RegExp(`^${hint}(: |$)`) });
+
+/** Opens the drop-down and picks the choice. */
+function choose(hint: string, choice: string) {
+  fireEvent.press(field(hint));
+  fireEvent.press(screen.getByRole('radio', { name: choice }));
 }
+
+/** Each drop-down's name: its hint, then its choice. */
+const fields = () =>
+  screen
+    .getAllByRole('button', { name: /^(Day|Room|Venue|Speaker|Track|Show)/ })
+    .map((button) => button.props.accessibilityLabel);
+
+const action = () => screen.getByRole('button', { name: /results?$/ });
+const searchField = () => screen.getByLabelText('Search');
+
+const row = (name: string, time: string, place = 'Room Elbe, Harbour Hall') =>
+  `${name}, ${time} - 9:45 AM, CEST (45 min), ${place}`;
 
 describe('the session search page', () => {
-  it('shows the field, the explanation and the six drop-downs with their hints', () => {
-    openSearch();
+  it('offers the values the event has under each hint, and leaves Track out of a track-less event', async () => {
+    await openLoadedSearch();
     expect(screen.getByRole('header', { name: 'Search' })).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
     expect(
       screen.getByText('Search sessions by name and filter on the criteria below'),
     ).toBeOnTheScreen();
-    expect(shown()).toEqual(HINTS);
-    expect(screen.getByRole('button', { name: 'View 7 results' })).toBeOnTheScreen();
-  });
+    expect(fields()).toEqual(['Day', 'Room', 'Venue', 'Speaker', 'Show']);
+    expect(screen.getByText('View 4 results')).toBeOnTheScreen();
 
-  it('stores a choice in its own drop-down only, and offers the three options', () => {
-    openSearch();
-    fireEvent.press(screen.getByRole('button', { name: 'Filter by Level' }));
-    expect(screen.getAllByRole('radio').map((option) => option.props.accessibilityLabel)).toEqual([
-      'Option 1',
-      'Option 2',
-      'Option 3',
+    fireEvent.press(field('Day'));
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'All days',
+      'June 11, 2024',
+      'June 12, 2024',
+      'June 13, 2024',
     ]);
-    fireEvent.press(screen.getByRole('radio', { name: 'Option 2' }));
-    expect(screen.queryAllByRole('radio')).toHaveLength(0);
-    choose('Core Services', 'Option 3');
-    expect(shown()).toEqual([
-      'Core Services: Option 3',
-      'Filter by Industry',
-      'Filter by Level: Option 2',
-      'Filter by Presentation Style',
-      'Filter by Product',
-      'Filter by Audience Type',
+    expect(screen.getByRole('radio', { name: 'All days' })).toBeChecked();
+    fireEvent.press(field('Day'));
+    // The room and venue nobody lists are no choice.
+    fireEvent.press(field('Room'));
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'All rooms',
+      'Room Elbe',
     ]);
-    expect(screen.getByText('Option 2')).toBeOnTheScreen();
   });
 
-  it('"Clear" sets every choice back to its hint and keeps the typed text', () => {
-    openSearch();
-    fireEvent.changeText(screen.getByLabelText('Search'), 'keynote');
-    for (const hint of HINTS) choose(hint, 'Option 1');
-    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
-    expect(shown()).toEqual(HINTS);
-    expect(screen.getByLabelText('Search').props.value).toBe('keynote');
-    // A second "Clear" with nothing chosen changes nothing.
-    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
-    expect(shown()).toEqual(HINTS);
+  it('offers Track where the sessions name their filters', async () => {
+    agenda.serve([
+      sessionJson({ id: 'a', filters: [{ name: 'Design' }], instances: [slot('June 11, 2024')] }),
+      sessionJson({ id: 'b', filters: [{ name: 'Data' }], instances: [slot('June 12, 2024')] }),
+    ]);
+    await openLoadedSearch();
+    expect(fields()).toEqual(['Day', 'Room', 'Venue', 'Speaker', 'Track', 'Show']);
+    choose('Track', 'Data');
+    expect(screen.getByText('View 1 result')).toBeOnTheScreen();
   });
 
-  it('"View 7 results" does nothing', () => {
-    const app = openSearch();
-    choose('Filter by Product', 'Option 1');
-    fireEvent.press(screen.getByRole('button', { name: 'View 7 results' }));
+  it('counts the rows left after each keystroke and choice, and offers nothing when none is', async () => {
+    const app = await openLoadedSearch();
+    fireEvent.changeText(searchField(), 'ALAN');
+    expect(screen.getByText('View 2 results')).toBeOnTheScreen();
+    choose('Day', 'June 11, 2024');
+    expect(screen.getByText('View 1 result')).toBeOnTheScreen();
+    expect(fields()[0]).toBe('Day: June 11, 2024');
+    choose('Venue', 'Harbour Hall');
+    expect(screen.getByText('View 1 result')).toBeOnTheScreen();
+    fireEvent.changeText(searchField(), 'panel');
+    expect(screen.getByText('No results')).toBeOnTheScreen();
+    expect(action()).toBeDisabled();
+    fireEvent.press(action());
     expect(app.routeNames()).toEqual(['searchSessions']);
-    expect(shown()[4]).toBe('Filter by Product: Option 1');
+    // Back to every day: the panel's row is found again.
+    choose('Day', 'All days');
+    choose('Venue', 'All venues');
+    expect(fields()).toEqual(['Day', 'Room', 'Venue', 'Speaker', 'Show']);
+    expect(screen.getByText('View 1 result')).toBeOnTheScreen();
   });
 
-  it('each back arrow pushes one more home; leaving that home returns with the choices kept', async () => {
-    const app = openSearch();
-    choose('Filter by Industry', 'Option 2');
+  it('opens the rows found as day cards, and comes back from a detail to the page as it was left', async () => {
+    const app = await openLoadedSearch();
+    fireEvent.changeText(searchField(), 'lovelace');
+    choose('Day', 'June 11, 2024');
+    expect(screen.getByText('View 2 results')).toBeOnTheScreen();
+    fireEvent.press(action());
+    await settleList();
+    expect(app.routeNames()).toEqual(['searchSessions', 'SearchResults']);
+    expect(screen.getByRole('header', { name: 'Search results' })).toBeOnTheScreen();
+    // The workshop's other slot, on the 13th, is not a result.
+    expect(dayCards()).toEqual([
+      {
+        day: 'June 11, 2024',
+        rows: [row('Keynote', '9:00 AM'), row('Workshop: Testing', '11:00 AM')],
+      },
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: row('Keynote', '9:00 AM') }));
+    expect(app.routeNames()).toEqual(['searchSessions', 'SearchResults', 'SessionDetail']);
+    await screen.findByRole('button', { name: 'ADD TO MY SCHEDULE' });
+    app.pressSystemBack();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.routeNames()).toEqual(['searchSessions']);
+    expect(searchField().props.value).toBe('lovelace');
+    expect(fields()[0]).toBe('Day: June 11, 2024');
+    expect(screen.getByText('View 2 results')).toBeOnTheScreen();
+  });
+
+  it('"My sessions" follows a save made from a result\'s detail', async () => {
+    await SharedPreferencesHelper.saveIdToMySession('pan');
+    const app = await openLoadedSearch();
+    choose('Show', 'My sessions');
+    await waitFor(() => expect(screen.getByText('View 1 result')).toBeOnTheScreen());
+    choose('Show', 'All sessions');
+    fireEvent.changeText(searchField(), 'keynote');
+    fireEvent.press(action());
+    await settleList();
+    fireEvent.press(screen.getByRole('button', { name: row('Keynote', '9:00 AM') }));
+    fireEvent.press(await screen.findByRole('button', { name: 'ADD TO MY SCHEDULE' }));
+    await screen.findByRole('button', { name: 'REMOVE FROM MY SCHEDULE' });
+    app.pressSystemBack();
+    app.pressSystemBack();
+    fireEvent.changeText(searchField(), '');
+    choose('Show', 'My sessions');
+    await waitFor(() => expect(screen.getByText('View 2 results')).toBeOnTheScreen());
+    // The messages of the save run out inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  });
+
+  it('"Clear" empties the field and sets every drop-down back to its hint', async () => {
+    await openLoadedSearch();
+    fireEvent.changeText(searchField(), 'workshop');
+    choose('Speaker', 'Alan Turing');
+    choose('Show', 'Not yet ended');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(searchField().props.value).toBe('');
+    expect(fields()).toEqual(['Day', 'Room', 'Venue', 'Speaker', 'Show']);
+    expect(screen.getByText('View 4 results')).toBeOnTheScreen();
+  });
+
+  it('shows "No data available" in place of the drop-downs when the agenda cannot load', async () => {
+    agenda.platform.injectFault('/api/sessions.json', { status: 500 });
+    openSearch();
+    expect(await screen.findByText('No data available')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'View results' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /^Day/ })).toBeNull();
+  });
+
+  it('the back arrow pushes a home screen, and leaving it returns to the page with its choices', async () => {
+    const app = await openLoadedSearch();
+    choose('Room', 'Room Elbe');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(app.routeNames()).toEqual(['searchSessions', 'home']);
-    // The home screen's own rule: back twice, then "Yes" removes it and shows what lies below.
-    pressSystemBack();
-    pressSystemBack();
+    app.pressSystemBack();
+    expect(app.routeNames()).toEqual(['searchSessions', 'home']);
+    app.pressSystemBack();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Yes'));
     });
     expect(app.routeNames()).toEqual(['searchSessions']);
-    expect(shown()[1]).toBe('Filter by Industry: Option 2');
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(app.routeNames()).toEqual(['searchSessions', 'home']);
+    expect(fields()[1]).toBe('Room: Room Elbe');
   });
 });

@@ -140,11 +140,13 @@ export function dayHeaders(): string[] {
 /** Each day card on screen, top first: its header and the names of its rows, in order. */
 export function dayCards(): { day: string; rows: string[] }[] {
   const cards: { day: string; rows: string[] }[] = [];
-  // The list draws a card's header and rows as siblings, in this order.
+  // The list draws a card's header and rows as siblings, in this order; a row's bookmark, its
+  // sibling too, is a toggle (it has a pressed state), which the rows are not.
   const parts = screen.root.findAll(
     (node) =>
       typeof node.type === 'string' &&
-      (node.props.testID === 'day-card-header' || node.props.accessibilityRole === 'button'),
+      (node.props.testID === 'day-card-header' ||
+        (node.props.accessibilityRole === 'button' && node.props['aria-pressed'] === undefined)),
   );
   for (const part of parts) {
     // The app bar's buttons come before the first card.

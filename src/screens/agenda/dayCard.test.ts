@@ -172,10 +172,10 @@ describe('a row', () => {
     expect(timeLine(instance(fields))).toBe(expected);
   });
 
-  it('hands its detail screen the eight inputs', () => {
+  it('hands its detail screen its inputs, with the speakers the names stand for', () => {
     const record = session({
       description: '<p>Opening</p>',
-      speaker_ids: ['p3'],
+      speaker_ids: ['p3', 'p2'],
       instances: [instance()],
     });
     expect(detailInputsFor({ session: record, instance: instance() }, lists)).toEqual({
@@ -184,9 +184,11 @@ describe('a row', () => {
       timeLine: '9:00 AM - 9:45 AM, CEST (45 min)',
       locationLine: 'Hall A, Centre',
       rawDescription: '<p>Opening</p>',
-      speakerNames: 'Alan Turing',
+      speakerNames: 'Unknown Hopper, Alan Turing',
       session: record,
       venuePlanImageUrl: 'https://plans.example/v1.png',
+      venuePlanName: '',
+      speakers: [lists.speakerList[1], lists.speakerList[2]],
     });
   });
 
@@ -222,6 +224,71 @@ describe('a row', () => {
       inputs.speakerNames,
       inputs.dateLine,
     ]).toEqual(['', '', '', '']);
+  });
+});
+
+describe("the plan a slot's detail shows", () => {
+  const plan = (id: string, name: string) =>
+    new VenuePlans({ id, name, image_url: `https://plans.example/${id}.png` });
+  const planLists: CardLists = {
+    speakerList: [],
+    roomsList: [
+      new RoomsResponse({ id: 'upstairs', venue_plan_id: 'l2', filter_item_ids: [], day_ids: [] }),
+      new RoomsResponse({ id: 'unplanned', filter_item_ids: [], day_ids: [] }),
+      new RoomsResponse({ id: 'lost', venue_plan_id: 'l9', filter_item_ids: [], day_ids: [] }),
+      new RoomsResponse({ id: 'annexed', venue_plan_id: 'a1', filter_item_ids: [], day_ids: [] }),
+    ],
+    venuesList: [
+      new VenuesResponse({
+        id: 'main',
+        room_ids: [],
+        venue_plans: [plan('l1', 'Level 1'), plan('l2', 'Level 2')],
+      }),
+      new VenuesResponse({ id: 'annex', room_ids: [], venue_plans: [plan('a1', 'Annex')] }),
+      new VenuesResponse({ id: 'bare', room_ids: [], venue_plans: [] }),
+      new VenuesResponse({ id: 'unmapped', room_ids: [] }),
+    ],
+  };
+
+  it.each([
+    ["the room's own plan", 'upstairs', 'main', ['https://plans.example/l2.png', 'Level 2']],
+    [
+      'the first plan for a room naming none',
+      'unplanned',
+      'main',
+      ['https://plans.example/l1.png', 'Level 1'],
+    ],
+    [
+      'the first plan for a plan the venue lacks',
+      'lost',
+      'main',
+      ['https://plans.example/l1.png', 'Level 1'],
+    ],
+    [
+      "the first plan for another venue's plan",
+      'annexed',
+      'main',
+      ['https://plans.example/l1.png', 'Level 1'],
+    ],
+    [
+      'the first plan for a room nobody lists',
+      'r9',
+      'main',
+      ['https://plans.example/l1.png', 'Level 1'],
+    ],
+    [
+      "the room's plan in its own venue",
+      'annexed',
+      'annex',
+      ['https://plans.example/a1.png', 'Annex'],
+    ],
+    ['no plan for an empty plan list', 'upstairs', 'bare', ['No venue plans available', '']],
+    ['no plan for a venue without a plan list', 'upstairs', 'unmapped', ['Event not found', '']],
+    ['no plan for an unknown venue', 'upstairs', 'v9', ['Event not found', '']],
+  ])('%s (room %j, venue %j)', (_, roomId, venueId, expected) => {
+    const slot = instance({ room_id: roomId, venue_id: venueId });
+    const inputs = detailInputsFor({ session: session(), instance: slot }, planLists);
+    expect([inputs.venuePlanImageUrl, inputs.venuePlanName]).toEqual(expected);
   });
 });
 

@@ -2,10 +2,11 @@
 // No React here, so the rows can be tested and measured on their own.
 import type { Person } from '@/models/prsenter/Person';
 import type { RoomsResponse } from '@/models/room/RoomsResponse';
+import { shownSlot } from '@/models/sessions/zoneTimes';
 import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
-import type { VenuesResponse } from '@/models/venue/VenuesResponse';
+import type { VenuePlans, VenuesResponse } from '@/models/venue/VenuesResponse';
 import type { SessionRecordParams } from '@/navigation/routes';
-import type { DayLabel } from '@/screens/agenda/groupSessions';
+import type { DayLabel, DayMap } from '@/screens/agenda/groupSessions';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
 
 export const ROOM_NOT_FOUND = 'Room not found';
@@ -51,6 +52,16 @@ export function cardPairs(label: DayLabel, sessions: readonly MustergateSessions
   return pairs.sort((a, b) => compareOptionalText(a.instance.time, b.instance.time));
 }
 
+/** The speaker's slots: day by day in the agenda's order, each day's in time order. */
+export function speakerSlots(days: DayMap, speakerId: string): CardPair[] {
+  return [...days].flatMap(([label, sessions]) =>
+    cardPairs(
+      label,
+      sessions.filter((session) => session.speaker_ids?.includes(speakerId)),
+    ),
+  );
+}
+
 // An instance without an id points at nothing, so it finds no record.
 function findById<T extends { id?: string }>(list: readonly T[], id: string | undefined) {
   return id === undefined ? undefined : list.find((record) => record.id === id);
@@ -74,18 +85,51 @@ export function getVenueNameById(
   return venue === undefined ? VENUE_NOT_FOUND : venue.name;
 }
 
+/** The id of the plan that shows the room ("venue_plan_id"), when the room is listed. */
+export function getRoomPlanId(
+  rooms: readonly RoomsResponse[],
+  roomId: string | undefined,
+): string | undefined {
+  return findById(rooms, roomId)?.venue_plan_id;
+}
+
 /**
- * The address of the venue's first plan image, or "Event not found" (no such venue, or no plan
- * list) or "No venue plans available" (an empty plan list).
+ * The venue's plan that shows the room (the room's `planId`) when the venue has that plan,
+ * otherwise its first plan; or "Event not found" (no such venue, or no plan list) or "No venue
+ * plans available" (an empty plan list).
  */
-export function getVenuePlanImage(
+export function getVenuePlan(
   venues: readonly VenuesResponse[],
   venueId: string | undefined,
-): string | undefined {
+  planId?: string,
+): VenuePlans | typeof EVENT_NOT_FOUND | typeof NO_VENUE_PLANS {
   const venue = findById(venues, venueId);
   if (venue === undefined || venue.venue_plans === undefined) return EVENT_NOT_FOUND;
   if (venue.venue_plans.length === 0) return NO_VENUE_PLANS;
-  return venue.venue_plans[0].image_url;
+  return findById(venue.venue_plans, planId) ?? venue.venue_plans[0];
+}
+
+/** The address of that plan's image (absent if it has none), or one of the two texts. */
+export function getVenuePlanImage(
+  venues: readonly VenuesResponse[],
+  venueId: string | undefined,
+  planId?: string,
+): string | undefined {
+  const plan = getVenuePlan(venues, venueId, planId);
+  return typeof plan === 'string' ? plan : plan.image_url;
+}
+
+/** Every listed speaker whose id the session names, in list order. */
+export function getSpeakersForSessionIds(
+  speakerIds: readonly string[],
+  speakers: readonly Person[],
+): Person[] {
+  const wanted = new Set(speakerIds);
+  return speakers.filter((speaker) => speaker.id !== undefined && wanted.has(speaker.id));
+}
+
+export function speakerName(speaker: Person): string {
+  return `${speaker.first_name} ${speaker.last_name}`;
 }
 
 /** "First Last" of every listed speaker whose id the session names, in list order, by ", ". */
@@ -93,18 +137,18 @@ export function getSpeakerNamesForSessionIds(
   speakerIds: readonly string[],
   speakers: readonly Person[],
 ): string {
-  const wanted = new Set(speakerIds);
-  return speakers
-    .filter((speaker) => speaker.id !== undefined && wanted.has(speaker.id))
-    .map((speaker) => `${speaker.first_name} ${speaker.last_name}`)
-    .join(', ');
+  return getSpeakersForSessionIds(speakerIds, speakers).map(speakerName).join(', ');
 }
 
-/** "9:00 AM - 9:45 AM, CEST (45 min)"; an absent value reads as the empty text. */
-export function timeLine(instance: Instances): string {
-  const { time_formatted, end_time_formatted, time_zone_abbr, duration_formatted } = instance;
+/**
+ * "9:00 AM - 9:45 AM, CEST (45 min)"; an absent value reads as the empty text. In another `zone`,
+ * its clock: "12:00 AM +1 - 12:45 AM +1, GMT+9 (45 min)".
+ */
+export function timeLine(instance: Instances, zone?: string): string {
+  const { from, to, zoneName } = shownSlot(instance, zone);
+  const { duration_formatted } = instance;
   // The separators always stand, so each value keeps its place even when others are missing.
-  return `${time_formatted ?? ''} - ${end_time_formatted ?? ''}, ${time_zone_abbr ?? ''} (${duration_formatted ?? ''})`;
+  return `${from ?? ''} - ${to ?? ''}, ${zoneName ?? ''} (${duration_formatted ?? ''})`;
 }
 
 /** "Room, Venue"; a room or venue record without a name reads as the empty text. */
@@ -118,18 +162,26 @@ export function dayHeader(label: string | undefined): string {
   return label ?? NO_DATE_LABEL;
 }
 
-/** What a row's tap hands to the detail screen. */
-export function detailInputsFor(pair: CardPair, lists: CardLists): DetailInputs {
+/** What a row's tap hands to the detail screen; its times in `zone` where one is given. */
+export function detailInputsFor(pair: CardPair, lists: CardLists, zone?: string): DetailInputs {
   const { session, instance } = pair;
+  const speakers = getSpeakersForSessionIds(session.speaker_ids ?? [], lists.speakerList);
+  const plan = getVenuePlan(
+    lists.venuesList,
+    instance.venue_id,
+    getRoomPlanId(lists.roomsList, instance.room_id),
+  );
   return {
     sessionName: session.name ?? '',
     dateLine: instance.date_formatted ?? '',
-    timeLine: timeLine(instance),
+    timeLine: timeLine(instance, zone),
     locationLine: locationLine(instance, lists),
     rawDescription: session.description ?? '',
-    speakerNames: getSpeakerNamesForSessionIds(session.speaker_ids ?? [], lists.speakerList),
+    speakerNames: speakers.map(speakerName).join(', '),
     session,
-    venuePlanImageUrl: getVenuePlanImage(lists.venuesList, instance.venue_id) ?? '',
+    venuePlanImageUrl: (typeof plan === 'string' ? plan : plan.image_url) ?? '',
+    venuePlanName: typeof plan === 'string' ? '' : (plan.name ?? ''),
+    speakers,
   };
 }
 
@@ -138,7 +190,33 @@ export function slotOf({ session, instance }: CardPair): SessionRecordParams {
   return { sessionId: session.id ?? '', instanceId: instance.id ?? '' };
 }
 
-/** What a row is called for assistive technology: all it shows, so two slots sound different. */
-export function rowLabel({ sessionName, timeLine, locationLine }: DetailInputs): string {
-  return [sessionName, timeLine, locationLine].join(', ');
+/** What a row shows beside its lines, each said in its name too. */
+export interface RowMarks {
+  /** The row stands apart from its day card, so it shows its day as well. */
+  hasDateLine?: boolean;
+  isOnNow?: boolean;
+  /** The names of the saved sessions the slot clashes with, as said ("A and B"). */
+  clashesWith?: string;
+}
+
+export const NOW_LABEL = 'Now';
+export const CLASH_LABEL = 'Clash';
+
+/**
+ * What a row is called for assistive technology: all it shows, in its order, so two slots sound
+ * different ("Now" and "Clash" where they stand after the time line), then ", on now" and
+ * ", clashes with …".
+ */
+export function rowLabel(
+  { sessionName, dateLine, timeLine, locationLine }: DetailInputs,
+  { hasDateLine = false, isOnNow = false, clashesWith }: RowMarks = {},
+): string {
+  const time = [timeLine];
+  if (isOnNow) time.push(NOW_LABEL);
+  if (clashesWith !== undefined) time.push(CLASH_LABEL);
+  const shown = [sessionName, ...(hasDateLine ? [dateLine] : []), ...time, locationLine];
+  let label = shown.join(', ');
+  if (isOnNow) label += ', on now';
+  if (clashesWith !== undefined) label += `, clashes with ${clashesWith}`;
+  return label;
 }

@@ -63,6 +63,7 @@ describe('filterSpeakers', () => {
       { first_name: 'Bob', last_name: 'Annan' },
       { first_name: 'Joanne', last_name: 'Adams' },
       { first_name: 'Mary Ann', last_name: 'Baker' },
+      { first_name: 'Éloïse', last_name: 'Núñez' },
     ),
   );
 
@@ -71,15 +72,20 @@ describe('filterSpeakers', () => {
       'ANN',
       [
         ['B', ['Anna', 'Mary Ann']],
-        ['A', ['Joanne']],
+        ['A', ['Bob', 'Joanne']],
       ],
     ],
     ['bob', [['A', ['Bob']]]],
-    [' ', [['B', ['Mary Ann']]]],
-    ['ann ', []],
-    // Last names are not searched.
-    ['Baker', []],
-  ])('%j keeps the matching first names under their last-name groups', (query, expected) => {
+    // The last name, and both names in their order.
+    ['Baker', [['B', ['Mary Ann']]]],
+    ['joanne ad', [['A', ['Joanne']]]],
+    ['ann b', [['B', ['Mary Ann']]]],
+    ['adams joanne', []],
+    // Accents and case aside, either way round.
+    ['eloise nunez', [['N', ['Éloïse']]]],
+    ['NÚÑ', [['N', ['Éloïse']]]],
+    ['zed', []],
+  ])('%j keeps the matching speakers under their last-name groups', (query, expected) => {
     expect(shape(filterSpeakers(query, groups))).toEqual(expected);
   });
 

@@ -4,6 +4,7 @@ import { filterGroups, type Groups } from '@/components/useGroupedDirectory';
 import { newDirectoryApi } from '@/components/directoryApi';
 import { fromKeptList, type LoadSource } from '@/components/useKeptFirstLoad';
 import type { Person } from '@/models/prsenter/Person';
+import { foldForSearch } from '@/screens/agenda/searchText';
 import { keepingAnswer } from '@/service/keptLists';
 
 /**
@@ -41,9 +42,26 @@ export const peopleSource: LoadSource<Groups<Person>> = {
   fromKept: () => fromKeptList('presenters', groupPeople),
 };
 
-/** Only the first name is searched; a search that matches nobody leaves no group. */
+// Each speaker's name is folded at the first search that reads it, not at every keystroke.
+const searchedNames = new WeakMap<Person, string>();
+
+/** "First Last" as searched: case and accents aside. */
+function searchedName(person: Person): string {
+  let name = searchedNames.get(person);
+  if (name === undefined) {
+    name = foldForSearch(`${person.first_name} ${person.last_name}`);
+    searchedNames.set(person, name);
+  }
+  return name;
+}
+
+/**
+ * The speakers whose name as shown, "First Last", holds the text, case and accents aside: the
+ * first name, the last name, or both in that order ("ada love"). A search that matches nobody
+ * leaves no group.
+ */
 export function filterSpeakers(query: string, groups: Groups<Person>): Groups<Person> {
-  return filterGroups(query, groups, (person) => person.first_name);
+  return filterGroups(foldForSearch(query), groups, searchedName);
 }
 
 /** Speakers handed from the directory to the profiles it opens. */

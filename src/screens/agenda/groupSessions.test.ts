@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
 import {
+  dayIndexOf,
   compareDays,
   compareSessions,
   DateParseError,
@@ -9,7 +10,6 @@ import {
   filterSessions,
   groupSessions,
   parseCustomDate,
-  todaysDayIndex,
 } from '@/screens/agenda/groupSessions';
 
 // A session with one instance per (day label, time); `undefined` entries leave the value out.
@@ -316,34 +316,24 @@ describe('filterSessions', () => {
   });
 });
 
-describe('todaysDayIndex', () => {
+describe('dayIndexOf', () => {
   const EVENT = ['June 11, 2024', 'June 12, 2024', 'June 13, 2024'];
-  // Late evening, so a reader that went through UTC would land on the next day in the west.
-  const at = (year: number, month: number, day: number) => new Date(year, month, day, 23, 30);
 
-  it.each<[string, readonly (string | undefined)[], Date, number | undefined]>([
-    ['the first day', EVENT, at(2024, 5, 11), 0],
-    ['a middle day', EVENT, at(2024, 5, 12), 1],
-    ['the last day', EVENT, at(2024, 5, 13), 2],
-    ['the day before the event', EVENT, at(2024, 5, 10), undefined],
-    ['the day after the event', EVENT, at(2024, 5, 14), undefined],
-    ['the same day a year later', EVENT, at(2025, 5, 12), undefined],
-    ['a blank-padded label', ['June  1, 2024', 'June  2, 2024'], at(2024, 5, 2), 1],
-    ['a rolled-over label', ['June 30, 2024', 'June 31, 2024'], at(2024, 6, 1), 1],
-    ['the first of two labels for one date', ['June 1, 2024', 'June  1, 2024'], at(2024, 5, 1), 0],
-    ['unreadable labels around today', ['Day one', 'June 12, 2024', 'juin 13'], at(2024, 5, 12), 1],
-    ['an absent label before today', [undefined, 'June 12, 2024'], at(2024, 5, 12), 1],
-    ['only unreadable and absent labels', ['Day two', undefined], at(2024, 5, 12), undefined],
-    ['no days at all', [], at(2024, 5, 12), undefined],
-  ])('today on %s: %p', (_, labels, now, expected) => {
-    expect(todaysDayIndex(labels, now)).toBe(expected);
-  });
-
-  it('reads the labels of a day map in its order', () => {
-    const days = groupSessions([
-      session('b', [{ day: 'June 12, 2024', time: '09:00' }]),
-      session('a', [{ day: 'June 11, 2024', time: '10:00' }]),
-    ]);
-    expect(todaysDayIndex(days.keys(), at(2024, 5, 12))).toBe(1);
+  it.each<[string, readonly (string | undefined)[], string, number | undefined]>([
+    ['the first day', EVENT, '2024-06-11', 0],
+    ['a middle day', EVENT, '2024-06-12', 1],
+    ['the last day', EVENT, '2024-06-13', 2],
+    ['the day before the event', EVENT, '2024-06-10', undefined],
+    ['the day after the event', EVENT, '2024-06-14', undefined],
+    ['the same day a year later', EVENT, '2025-06-12', undefined],
+    ['a blank-padded label', ['June  1, 2024', 'June  2, 2024'], '2024-06-02', 1],
+    ['a rolled-over label', ['June 30, 2024', 'June 31, 2024'], '2024-07-01', 1],
+    ['the first of two labels for one date', ['June 1, 2024', 'June  1, 2024'], '2024-06-01', 0],
+    ['unreadable labels around today', ['Day one', 'June 12, 2024', 'juin 13'], '2024-06-12', 1],
+    ['an absent label before today', [undefined, 'June 12, 2024'], '2024-06-12', 1],
+    ['only unreadable and absent labels', ['Day two', undefined], '2024-06-12', undefined],
+    ['no days at all', [], '2024-06-12', undefined],
+  ])('today on %s: %p', (_, labels, today, expected) => {
+    expect(dayIndexOf(labels, today)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 // Ordering and grouping of the agenda by day. Kept free of React Native so the benchmarks can
 // run it under plain Node.
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
+import { placeDateAt } from '@/models/sessions/slotTimes';
 
 /** A day label as the platform wrote it; `undefined` for instances without "date_formatted". */
 export type DayLabel = string | undefined;
@@ -273,24 +274,44 @@ export function filterSessions(query: string, full: DayMap): DayMap {
   return shown;
 }
 
+/** "2024-06-12" for the calendar day a date stands at in the device's own zone. */
+function localIsoDate(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 /**
- * Where a day list opens: the position of the first day whose label reads as the same calendar
- * day as `now` (local time), or `undefined` when none does. Unreadable and absent labels never
- * match.
+ * The event's date at `now` ("2024-06-12"), on the clock of the place its first slot with a
+ * readable zone runs in, whatever zone the device is set to. Without any such slot, the device's
+ * own date.
  */
-export function todaysDayIndex(labels: Iterable<DayLabel>, now: Date): number | undefined {
+export function eventToday(days: DayMap, now: number): string {
+  for (const sessions of days.values()) {
+    for (const session of sessions) {
+      for (const instance of session.instances ?? []) {
+        const date = placeDateAt(instance, now);
+        if (date !== undefined) return date;
+      }
+    }
+  }
+  return localIsoDate(new Date(now));
+}
+
+/**
+ * The position of the first day whose label reads as the date `date` ("2024-06-12"), or
+ * `undefined` when none does. Unreadable and absent labels never match.
+ */
+export function dayIndexOf(labels: Iterable<DayLabel>, date: string): number | undefined {
   let index = 0;
   for (const label of labels) {
-    const date = dayOrderDate(label);
-    if (
-      date !== undefined &&
-      date.getFullYear() === now.getFullYear() &&
-      date.getMonth() === now.getMonth() &&
-      date.getDate() === now.getDate()
-    ) {
-      return index;
-    }
+    const labelDate = dayOrderDate(label);
+    if (labelDate !== undefined && localIsoDate(labelDate) === date) return index;
     index++;
   }
   return undefined;
+}
+
+/** Where a day list opens: the position of the event's today among its days, if it has it. */
+export function todaysDayIndex(days: DayMap, now: number): number | undefined {
+  return dayIndexOf(days.keys(), eventToday(days, now));
 }

@@ -1,14 +1,28 @@
 // Where a day list opens when the event is on: at the first of today's rows not yet ended.
 import type { Instances } from '@/models/sessions/MustergateSessions';
-import { type SlotTimes, slotTimes } from '@/models/sessions/slotTimes';
+import { placeDateAt, placeDay, type SlotTimes, slotTimes } from '@/models/sessions/slotTimes';
 
 /** The phone's calendar day around `now`, from its midnight to the next. */
-export function localDayAround(now: number): SlotTimes {
+function localDayAround(now: number): SlotTimes {
   const start = new Date(now);
   start.setHours(0, 0, 0, 0);
   const end = new Date(start);
   end.setDate(end.getDate() + 1);
   return { start: start.getTime(), end: end.getTime() };
+}
+
+/**
+ * The event's calendar day around `now`, on the clock of the place the card's first slot with a
+ * readable zone runs in (a device elsewhere may already be on the next date); the phone's own day
+ * when no slot says where it runs.
+ */
+export function eventDayAround(instances: readonly Instances[], now: number): SlotTimes {
+  for (const instance of instances) {
+    const date = placeDateAt(instance, now);
+    const day = date === undefined ? undefined : placeDay(instance, date);
+    if (day !== undefined) return day;
+  }
+  return localDayAround(now);
 }
 
 /**
@@ -19,7 +33,7 @@ export function localDayAround(now: number): SlotTimes {
 export function openingRowIndex(
   instances: readonly Instances[],
   now: number,
-  today: SlotTimes = localDayAround(now),
+  today: SlotTimes = eventDayAround(instances, now),
 ): number {
   const rows: { index: number; times: SlotTimes }[] = [];
   instances.forEach((instance, index) => {

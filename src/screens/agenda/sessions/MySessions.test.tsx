@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import ICAL from 'ical.js';
 
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
@@ -210,6 +211,64 @@ describe('MySessions', () => {
     await screen.findByText(EMPTY);
     goBack();
     expect(routeNames()).toEqual(['home']);
+  });
+});
+
+describe('MySessions: clashes and bookmarks', () => {
+  const at = (time: string, time_formatted: string) =>
+    slot('June 11, 2024', { time, time_formatted, end_time: '11:45' });
+  const frames = sessionRecord({ id: 'f', name: 'Frames', instances: [at('11:00', '11:00 AM')] });
+  const stats = sessionRecord({ id: 's', name: 'Stats', instances: [at('11:00', '11:00 AM')] });
+  const keynote = sessionRecord({ id: 'k', name: 'Keynote', instances: [slot('June 11, 2024')] });
+  const rowOf = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+
+  async function saveMarked(...sessions: MustergateSessions[]) {
+    await save(...sessions);
+    for (const saved of sessions) await SharedPreferencesHelper.saveIdToMySession(saved.id ?? '');
+  }
+
+  beforeEach(() => AsyncStorage.clear());
+
+  it('marks each of two clashing slots "Clash", says with what, and leaves the others alone', async () => {
+    await saveMarked(frames, stats, keynote);
+    await openLoadedMySessions();
+    expect(rowOf('Frames').props.accessibilityLabel).toBe(
+      'Frames, 11:00 AM - 9:45 AM, CEST (45 min), Clash, Room Elbe, Harbour Hall, clashes with Stats',
+    );
+    expect(rowOf('Stats').props.accessibilityLabel).toMatch(/, clashes with Frames$/);
+    expect(within(rowOf('Frames')).getByText('\u00A0Clash\u00A0')).toBeOnTheScreen();
+    expect(rowOf('Keynote').props.accessibilityLabel).not.toMatch(/Clash|clashes/);
+    expect(within(rowOf('Keynote')).queryByText(/Clash/)).toBeNull();
+  });
+
+  it('still marks a clash with a session the search hides', async () => {
+    await saveMarked(frames, stats);
+    await openLoadedMySessions();
+    fireEvent.changeText(screen.getByLabelText('Search My Sessions'), 'fram');
+    await settleList();
+    expect(screen.queryByRole('button', { name: /^Stats, / })).toBeNull();
+    expect(rowOf('Frames').props.accessibilityLabel).toMatch(/, clashes with Stats$/);
+  });
+
+  it('a bookmark takes a session out and puts it back, the row staying, the clash following', async () => {
+    await saveMarked(frames, stats);
+    await openLoadedMySessions();
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove Stats from my schedule' }));
+    expect(await screen.findByText('Session deleted successfully!')).toBeOnTheScreen();
+    const add = await screen.findByRole('button', { name: 'Add Stats to my schedule' });
+    expect(add).not.toBeSelected();
+    expect(rowOf('Stats')).toBeOnTheScreen();
+    expect(rowOf('Frames').props.accessibilityLabel).not.toMatch(/clashes/);
+    expect((await new DatabaseHelper().getSessions()).map((saved) => saved.id)).toEqual(['f']);
+
+    fireEvent.press(add);
+    expect(
+      await screen.findByRole('button', { name: 'Remove Stats from my schedule' }),
+    ).toBeSelected();
+    await waitFor(() =>
+      expect(rowOf('Frames').props.accessibilityLabel).toMatch(/, clashes with Stats$/),
+    );
+    await settleList();
   });
 });
 

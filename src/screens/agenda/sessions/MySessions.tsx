@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DecorativeIcon } from '@/components/DecorativeIcon';
@@ -18,6 +18,8 @@ import {
   useListsWithCards,
 } from '@/screens/agenda/ListsWithCards';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import { useMarks } from '@/screens/agenda/sessions/mySchedule';
+import { listedClashes } from '@/screens/agenda/sessions/overlap';
 import { canRemind } from '@/screens/agenda/sessions/reminders';
 import { saveCalendarFile } from '@/screens/agenda/sessions/saveCalendarFile';
 import { useReminderSwitch } from '@/screens/agenda/sessions/useReminderSwitch';
@@ -26,12 +28,19 @@ import { colors } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'mysessions'>;
 
-/** The my-sessions day cards: a row opens the saved session's detail on top of the list. */
+/**
+ * The my-sessions day cards: a row opens the saved session's detail on top of the list; a slot
+ * that clashes with another saved one, on show or not, says so.
+ */
 export function CardList(props: CardListProps) {
   const navigation = useNavigation<Navigation>();
+  const marks = useMarks();
+  const saved = props.agenda?.days ?? props.days;
+  const clashes = useMemo(() => listedClashes(saved, marks.isSaved), [saved, marks]);
   return (
     <DayCardList
       {...props}
+      clashes={clashes}
       onOpenRow={(inputs, slot) =>
         navigation.push('MySessionDetail', putDetailInputs('mySchedule', slot, inputs))
       }

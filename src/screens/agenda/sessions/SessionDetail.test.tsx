@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Person } from '@/models/prsenter/Person';
 import {
   Instances,
   MustergateSessions,
@@ -48,6 +49,8 @@ function detailInputs(overrides: Partial<DetailInputs> = {}): DetailInputs {
     rawDescription: session.description ?? '',
     speakerNames: 'Ada Lovelace',
     venuePlanImageUrl: 'No venue plans available',
+    venuePlanName: '',
+    speakers: [],
     session,
     ...overrides,
   };
@@ -115,6 +118,31 @@ describe('the session detail page', () => {
     }
     expect(screen.getByLabelText('No venue plan')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Notes' })).toBeOnTheScreen();
+  });
+
+  it("keeps the speakers line one text, each name a link to that speaker's profile", async () => {
+    const ada = new Person({ id: 'p1', first_name: 'Ada', last_name: 'Lovelace', bio: 'Engines' });
+    const alan = new Person({ id: 'p2', first_name: 'Alan', last_name: 'Turing' });
+    const app = openDetail(
+      'SessionDetail',
+      detailInputs({ speakerNames: 'Ada Lovelace, Alan Turing', speakers: [ada, alan] }),
+    );
+    await screen.findByRole('button', { name: ADD });
+    expect(screen.getByText('Speakers: Ada Lovelace, Alan Turing')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: 'Alan Turing' }));
+    expect(app.routeNames()).toEqual(['aboutThisApp', 'SessionDetail', 'Presenter']);
+    // The profile's address names the speaker; the record itself was handed over.
+    expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ id: 'p2' });
+    expect(screen.getByRole('header', { name: 'Alan Turing' })).toBeOnTheScreen();
+  });
+
+  it("names the plan by the plan's name", async () => {
+    openDetail(
+      'SessionDetail',
+      detailInputs({ venuePlanImageUrl: 'https://plans.example/l2.png', venuePlanName: 'Level 2' }),
+    );
+    await screen.findByRole('button', { name: ADD });
+    expect(screen.getByRole('image', { name: 'Level 2' })).toBeOnTheScreen();
   });
 
   it('leaves the speakers line empty, without its prefix, when there are no speakers', async () => {

@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Fragment, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { isWeb, type KeyPress } from '@/components/arrowKeys';
 import { NotesBar } from '@/components/NotesBar';
 import { NotesDialog } from '@/components/NotesDialog';
 import { OpenedRecord, SESSION_GONE } from '@/components/OpenedRecord';
@@ -11,15 +13,17 @@ import { ShareAction } from '@/components/ShareAction';
 import { pathOf } from '@/navigation/linking';
 import { closeScreen } from '@/navigation/navigate';
 import type { RootStackParamList, SessionRecordParams } from '@/navigation/routes';
-import { detailInputsFor } from '@/screens/agenda/dayCard';
+import { detailInputsFor, speakerName } from '@/screens/agenda/dayCard';
 import {
   findSlot,
   mySessionsSource,
   NO_DATA_AVAILABLE,
   scheduleSource,
 } from '@/screens/agenda/ListsWithCards';
+import type { Person } from '@/models/prsenter/Person';
+import { handedSpeakers } from '@/screens/agenda/groupPeople';
 import { cleanDescription } from '@/screens/agenda/sessions/cleanDescription';
-import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
+import { type DetailInputs, putAgenda } from '@/screens/agenda/sessions/detailInputs';
 import {
   useSessionDetail,
   type SessionDetailKind,
@@ -45,6 +49,54 @@ export function sessionShareLines(inputs: DetailInputs): string[] {
   return [inputs.sessionName, when, inputs.locationLine].filter((line) => line !== '');
 }
 
+/** A speaker's name in the speakers line: a link to their profile, within the line's one text. */
+function SpeakerLink({ speaker, onOpen }: { speaker: Person; onOpen: (speaker: Person) => void }) {
+  // A link is followed with Enter; the web draws this one as text, which has no key of its own.
+  const onKeyDown = (event: KeyPress) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    onOpen(speaker);
+  };
+  return (
+    <Text
+      accessibilityRole="link"
+      onPress={() => onOpen(speaker)}
+      style={styles.link}
+      {...(isWeb ? { onKeyDown } : {})}
+    >
+      {speakerName(speaker)}
+    </Text>
+  );
+}
+
+/**
+ * "Speakers: A, B", each name a link to its profile where the speaker's record came along; the
+ * empty text when the session has no speakers.
+ */
+function SpeakersLine({
+  inputs,
+  onOpen,
+}: {
+  inputs: DetailInputs;
+  onOpen: (speaker: Person) => void;
+}) {
+  const { speakerNames, speakers } = inputs;
+  let names: ReactNode = speakerNames;
+  if (speakers.length > 0) {
+    names = speakers.map((speaker, index) => (
+      <Fragment key={index}>
+        {index > 0 ? ', ' : null}
+        <SpeakerLink speaker={speaker} onOpen={onOpen} />
+      </Fragment>
+    ));
+  }
+  return (
+    <Text style={[styles.line, styles.centred]}>
+      {speakerNames === '' ? '' : <>Speakers: {names}</>}
+    </Text>
+  );
+}
+
 /** The page both session detail screens show; `kind` carries their few differences. */
 export function SessionPage({ inputs, slot, kind }: SessionPageProps) {
   const navigation = useNavigation<Navigation>();
@@ -68,14 +120,18 @@ export function SessionPage({ inputs, slot, kind }: SessionPageProps) {
         }
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <PlanImage uri={inputs.venuePlanImageUrl} />
+        <PlanImage uri={inputs.venuePlanImageUrl} name={inputs.venuePlanName} />
         <Text style={styles.sessionName}>{inputs.sessionName}</Text>
         <Text style={[styles.line, styles.centred]}>{inputs.dateLine}</Text>
         <Text style={[styles.line, styles.startAligned]}>{inputs.timeLine}</Text>
         <Text style={[styles.line, styles.centred]}>{inputs.locationLine}</Text>
-        <Text style={[styles.line, styles.centred]}>
-          {inputs.speakerNames === '' ? '' : `Speakers: ${inputs.speakerNames}`}
-        </Text>
+        <SpeakersLine
+          inputs={inputs}
+          onOpen={(speaker) => {
+            if (inputs.agenda !== undefined) putAgenda(speaker.id ?? '', inputs.agenda);
+            navigation.push('Presenter', handedSpeakers.put(speaker));
+          }}
+        />
         <View style={styles.divider} />
         {/* The button stays while the storage runs (showing progress), so focus stays on it. */}
         <Pressable
@@ -172,6 +228,11 @@ const styles = StyleSheet.create({
   },
   centred: {
     textAlign: 'center',
+  },
+  // Underlined, not only coloured, so it stands apart from the line's text without colour.
+  link: {
+    color: colors.dialogAction,
+    textDecorationLine: 'underline',
   },
   startAligned: {
     alignSelf: 'stretch',

@@ -1,6 +1,8 @@
 import { handOff } from '@/components/handOff';
+import type { Person } from '@/models/prsenter/Person';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import type { SessionRecordParams } from '@/navigation/routes';
+import type { AgendaLoad } from '@/screens/agenda/ListsWithCards';
 import type { SessionDetailKind } from '@/screens/agenda/sessions/useSessionDetail';
 
 /** What a session card hands to the session detail screens. */
@@ -13,6 +15,15 @@ export interface DetailInputs {
   speakerNames: string;
   session: MustergateSessions;
   venuePlanImageUrl: string;
+  /** The name of that plan ("Level 2"); empty when there is none. */
+  venuePlanName: string;
+  /** The speakers `speakerNames` names, in its order: each opens their profile. */
+  speakers: readonly Person[];
+  /**
+   * The whole event's agenda the row was drawn from, where it was (not for the saved sessions):
+   * a speaker's profile opened from the detail lists their sessions from it without a load.
+   */
+  agenda?: AgendaLoad;
 }
 
 const handedOff = handOff<DetailInputs>();
@@ -37,4 +48,16 @@ export function getDetailInputs(
   params: SessionRecordParams,
 ): DetailInputs | undefined {
   return handedOff.take(keyOf(kind, params));
+}
+
+const agendas = handOff<AgendaLoad>();
+
+/** Hands the agenda a detail shows along to the profile of a speaker it links to. */
+export function putAgenda(speakerId: string, agenda: AgendaLoad): void {
+  agendas.put(speakerId, agenda);
+}
+
+/** The agenda a speaker's profile lists the speaker's sessions from, where one was handed. */
+export function getAgenda(speakerId: string): AgendaLoad | undefined {
+  return agendas.take(speakerId);
 }

@@ -90,6 +90,19 @@ describe('wantedReminders', () => {
     expect(reminders.map((reminder) => reminder.key)).toContain('many/s6');
   });
 
+  it.each([
+    ["the event's zone", undefined, 'Starts at 9:00 AM in Room Elbe, Harbour Hall'],
+    ["a device's zone", 'Asia/Tokyo', 'Starts at 4:00 PM GMT+9 in Room Elbe, Harbour Hall'],
+    [
+      'a zone the engine does not know',
+      'Nowhere/Else',
+      'Starts at 9:00 AM in Room Elbe, Harbour Hall',
+    ],
+  ])('says the start on the clock of %s', (_, zone, body) => {
+    const [reminder] = wantedReminders([saved('key', 'Keynote', {})], lists, BEFORE_ALL, zone);
+    expect(reminder.body).toBe(body);
+  });
+
   it('leaves the place out when the rooms and venues are not known', () => {
     const [reminder] = wantedReminders([saved('key', 'Keynote', {})], undefined, BEFORE_ALL);
     expect(reminder).toMatchObject({ body: 'Starts at 9:00 AM', isComplete: false });

@@ -3,6 +3,7 @@
 import { type CardLists, locationLine } from '@/screens/agenda/dayCard';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { slotStart } from '@/models/sessions/slotTimes';
+import { shownSlot } from '@/models/sessions/zoneTimes';
 
 export const REMINDER_LEAD_MS = 10 * 60_000;
 
@@ -41,12 +42,14 @@ export interface ReminderPlan {
 /**
  * The reminders the saved sessions call for at `now`: ten minutes before each slot's start, for
  * slots whose reminder time is still ahead (one going off now or earlier would come late or
- * twice), soonest first. `lists` is undefined when the rooms and venues could not be loaded.
+ * twice), soonest first. `lists` is undefined when the rooms and venues could not be loaded. The
+ * start is said on the clock of `zone`, with its name, where one is given.
  */
 export function wantedReminders(
   sessions: readonly MustergateSessions[],
   lists: Pick<CardLists, 'roomsList' | 'venuesList'> | undefined,
   now: number,
+  zone?: string,
 ): WantedReminder[] {
   const byKey = new Map<string, WantedReminder>();
   for (const session of sessions) {
@@ -55,7 +58,8 @@ export function wantedReminders(
       if (start === undefined || start - REMINDER_LEAD_MS <= now) continue;
       const key = `${session.id ?? ''}/${instance.id ?? start}`;
       if (byKey.has(key)) continue;
-      const time = instance.time_formatted ?? '';
+      const { startClock, zoneName, isInZone } = shownSlot(instance, zone);
+      const time = isInZone ? `${startClock} ${zoneName}` : (startClock ?? '');
       const place = lists && locationLine(instance, { ...lists, speakerList: [] });
       byKey.set(key, {
         key,

@@ -49,7 +49,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetForTests();
   jest.clearAllMocks();
-  showMessage = jest.spyOn(messages, 'showMessage').mockImplementation(() => undefined);
+  showMessage = jest.spyOn(messages, 'showMessage').mockImplementation(() => 0);
   // Half past eight in Berlin: the 8:00 slot has begun, the others are ahead.
   jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2025-06-12T06:30:00Z'));
   for (const saved of [keynote, workshop]) {

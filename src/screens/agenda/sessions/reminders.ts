@@ -10,6 +10,7 @@ import {
   type ScheduledReminder,
   wantedReminders,
 } from '@/screens/agenda/sessions/reminderPlan';
+import { readSettings, shownZone } from '@/service/attendeeSettings';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { log } from '@/service/log';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
@@ -77,7 +78,9 @@ async function carryOut(): Promise<void> {
   const held = heldReminders(await Notifications.getAllScheduledNotificationsAsync());
   const sessions = isOn ? await new DatabaseHelper().getSessions() : [];
   const lists = isOn && sessions.length > 0 ? await placeLists() : undefined;
-  const plan = planReminders(wantedReminders(sessions, lists, Date.now()), held);
+  // The start of the app reads the settings once; this waits for that read.
+  await readSettings();
+  const plan = planReminders(wantedReminders(sessions, lists, Date.now(), shownZone()), held);
   for (const identifier of plan.toCancel) {
     await Notifications.cancelScheduledNotificationAsync(identifier);
   }

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { NotesState } from '@/components/NotesBar';
-import { showMessage } from '@/components/TransientMessages';
 import { useIsMounted } from '@/components/useIsMounted';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
-import { findClash, overlapMessage } from '@/screens/agenda/sessions/overlap';
-import { bringRemindersInLine } from '@/screens/agenda/sessions/reminders';
-import { DatabaseHelper } from '@/service/database/DatabaseHelper';
+import { useMark, useMySchedule } from '@/screens/agenda/sessions/mySchedule';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+
+export {
+  DELETED_MESSAGE,
+  FAILED_MESSAGE,
+  INSERTED_MESSAGE,
+} from '@/screens/agenda/sessions/mySchedule';
 
 export const ADD_LABEL = 'ADD TO MY SCHEDULE';
 export const REMOVE_LABEL = 'REMOVE FROM MY SCHEDULE';
-export const INSERTED_MESSAGE = 'Session inserted successfully!';
-export const DELETED_MESSAGE = 'Session deleted successfully!';
-export const FAILED_MESSAGE = 'Failed';
 
 export const NOTES_KEY_PREFIX = 'notes_';
 // Both detail screens read the token on opening; nothing here uses its value.
@@ -38,14 +38,11 @@ export interface SessionDetailState extends NotesState {
   pressScheduleButton: () => void;
 }
 
-/** After a save: the first saved slot the session's slots share time with, in a message of its own. */
-async function sayClash(session: MustergateSessions): Promise<void> {
-  try {
-    const clash = findClash(session, await new DatabaseHelper().getSessions());
-    if (clash !== undefined) showMessage(overlapMessage(clash));
-  } catch {
-    // The save itself has been told; a clash that cannot be looked up goes unsaid.
-  }
+/** The label the mark gives: empty until it is known. */
+function labelFor(kind: SessionDetailKind, isSaved: boolean | undefined): string {
+  if (kind === 'mySchedule') return REMOVE_LABEL;
+  if (isSaved === undefined) return '';
+  return isSaved ? REMOVE_LABEL : ADD_LABEL;
 }
 
 export function useSessionDetail(
@@ -53,32 +50,27 @@ export function useSessionDetail(
   kind: SessionDetailKind,
   { onRemovalEnded }: SessionDetailOptions = {},
 ): SessionDetailState {
-  const [buttonLabel, setButtonLabel] = useState(kind === 'mySchedule' ? REMOVE_LABEL : '');
-  const [isBusy, setBusy] = useState(false);
+  const schedule = useMySchedule();
+  const id = session.id ?? '';
+  // The mark is shared with the rows: a bookmark pressed on a list shows here too, and back.
+  const { isSaved, isChanging } = useMark(id);
+  const buttonLabel = labelFor(kind, isSaved);
   const [notesEditor, setNotesEditor] = useState('');
   const [isNotesDialogOpen, setNotesDialogOpen] = useState(false);
 
   // Storage calls outlive the screen; their results are dropped once it has gone.
   const isMounted = useIsMounted();
 
-  // Set at the press itself: a second press before the progress report must not start another run.
-  const isRunning = useRef(false);
-
-  const id = session.id ?? '';
   const notesKey = NOTES_KEY_PREFIX + id;
   const hasStartedReading = useRef(false);
-
-  const reportProgress = (isRunning: boolean) => {
-    if (isMounted.current) setBusy(isRunning);
-  };
 
   const dataRetriever = async () => {
     if (kind === 'schedule') {
       try {
-        const isAdded = await SharedPreferencesHelper.isAddedToMySession(id);
-        if (isMounted.current) setButtonLabel(isAdded ? REMOVE_LABEL : ADD_LABEL);
+        await schedule.readMark(id);
       } catch {
-        // Unreported: the label stays empty, and a press then removes.
+        // Unreported: the label stays as it was (empty when nothing had read it), and a press
+        // on an empty label removes.
       }
     }
     try {
@@ -94,38 +86,6 @@ export function useSessionDetail(
     }
   };
 
-  const insertSession = async () => {
-    let isSaved = false;
-    try {
-      await new DatabaseHelper().insertSessionWithProgress(session, reportProgress);
-      isSaved = true;
-      showMessage(INSERTED_MESSAGE);
-      await SharedPreferencesHelper.saveIdToMySession(id);
-      if (isMounted.current) setButtonLabel(REMOVE_LABEL);
-    } catch {
-      showMessage(FAILED_MESSAGE);
-    }
-    if (isMounted.current) setBusy(false);
-    void bringRemindersInLine();
-    // Told after the save, without holding the button: the save is done once its label says so.
-    if (isSaved) void sayClash(session);
-  };
-
-  const deleteSession = async (sessionId: string) => {
-    try {
-      await new DatabaseHelper().deleteSessionWithProgress(sessionId, reportProgress);
-      showMessage(DELETED_MESSAGE);
-      await SharedPreferencesHelper.removeIdFromMySession(sessionId);
-      if (kind === 'schedule' && isMounted.current) setButtonLabel(ADD_LABEL);
-    } catch {
-      showMessage(FAILED_MESSAGE);
-    }
-    void bringRemindersInLine();
-    if (!isMounted.current) return;
-    setBusy(false);
-    onRemovalEnded?.();
-  };
-
   // Once, after the first frame has been committed.
   useEffect(() => {
     if (hasStartedReading.current) return;
@@ -136,7 +96,7 @@ export function useSessionDetail(
 
   return {
     buttonLabel,
-    isBusy,
+    isBusy: isChanging,
     notesKey,
     notesEditor,
     setNotesEditor,
@@ -144,11 +104,9 @@ export function useSessionDetail(
     showNotesDialog: () => setNotesDialogOpen(true),
     closeNotesDialog: () => setNotesDialogOpen(false),
     pressScheduleButton: () => {
-      if (isRunning.current) return;
-      isRunning.current = true;
-      const run = buttonLabel === ADD_LABEL ? insertSession() : deleteSession(id);
-      void run.finally(() => {
-        isRunning.current = false;
+      const isAdding = buttonLabel === ADD_LABEL;
+      void schedule.change(session, isAdding).then((hasRun) => {
+        if (hasRun && !isAdding && isMounted.current) onRemovalEnded?.();
       });
     },
   };
