@@ -26,7 +26,9 @@ export default defineConfig({
   reportSlowTests: null,
   use: {
     viewport: { width: 412, height: 892 },
-    trace: 'retain-on-failure',
+    // A trace records every step of every test, which costs the run a good share of its time;
+    // E2E_TRACE=1 keeps one for each test that fails.
+    trace: process.env.E2E_TRACE === '1' ? 'retain-on-failure' : 'off',
     launchOptions: {
       executablePath: findChromium(),
       args: [
