@@ -9,10 +9,22 @@ export function joinInFlight<T>(start: () => Promise<T>): () => Promise<T> {
     if (running !== undefined) return running;
     const load = start();
     running = load;
+    inFlight.add(load);
     const end = () => {
       if (running === load) running = undefined;
+      inFlight.delete(load);
     };
     load.then(end, end);
     return load;
   };
+}
+
+const inFlight = new Set<Promise<unknown>>();
+
+/**
+ * Settles once every shared load running now has ended, whatever its outcome: a test waits for
+ * the loads a screen it closed left running, lest the next test's screen join them.
+ */
+export async function sharedLoadsEnded(): Promise<void> {
+  await Promise.allSettled([...inFlight]);
 }

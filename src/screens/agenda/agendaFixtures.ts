@@ -4,6 +4,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { startPlatform, type RunningPlatform } from '../../../platform/server';
 
+import { sharedLoadsEnded } from '@/components/joinInFlight';
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import {
   instanceJson,
@@ -116,7 +117,8 @@ export function withAgendaPlatform(): AgendaPlatform {
     undoApi();
     await running?.close();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    await sharedLoadsEnded();
     platform().reset();
     serve();
   });
