@@ -220,7 +220,10 @@ test('no dialog carries aria-modal without its dialog role, not even for a frame
   await page.goto('/home');
   await button(page, 'Open navigation menu').click();
   await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
+  // Two Backs on home open the exit dialog; the second waits for the first to be taken.
   await page.goBack();
+  await expect(page.getByText('Press back again to exit')).toBeVisible();
   await page.goBack();
   await button(page, 'No').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
