@@ -158,9 +158,9 @@ test('a list changed on the platform shows its new rows after a reload, without 
   await expect(banner(page)).toHaveCount(0);
 });
 
-/** The scrolling list that holds the day cards: scrolls it by `by` and tells where it stands. */
-function scrollAgenda(page: Page, by: number): Promise<number> {
-  return page.evaluate((delta) => {
+/** The scrolling list that holds the day cards. */
+function agendaList(page: Page) {
+  return page.evaluateHandle(() => {
     const header = document.querySelector('[data-testid="day-card-header"]');
     let list = header?.parentElement ?? null;
     while (
@@ -170,25 +170,25 @@ function scrollAgenda(page: Page, by: number): Promise<number> {
       list = list.parentElement;
     }
     if (list === null) throw new Error('no scrolling list');
-    list.scrollTop += delta;
-    return list.scrollTop;
+    return list;
+  });
+}
+
+/** Scrolls the agenda's list by `by` and tells where it stands. */
+async function scrollAgenda(page: Page, by: number): Promise<number> {
+  const list = await agendaList(page);
+  return list.evaluate((element, delta) => {
+    element.scrollTop += delta;
+    return element.scrollTop;
   }, by);
 }
 
 /** The first row wholly inside the agenda's window: its name for assistive technology and its top. */
-function topRow(page: Page): Promise<{ label: string; top: number }> {
-  return page.evaluate(() => {
-    const header = document.querySelector('[data-testid="day-card-header"]');
-    let list = header?.parentElement ?? null;
-    while (
-      list !== null &&
-      !(list.scrollHeight > list.clientHeight + 1 && getComputedStyle(list).overflowY !== 'visible')
-    ) {
-      list = list.parentElement;
-    }
-    if (list === null) throw new Error('no scrolling list');
-    const window = list.getBoundingClientRect();
-    const rows = Array.from(list.querySelectorAll('[role="button"][aria-label]'));
+async function topRow(page: Page): Promise<{ label: string; top: number }> {
+  const list = await agendaList(page);
+  return list.evaluate((element) => {
+    const window = element.getBoundingClientRect();
+    const rows = Array.from(element.querySelectorAll('[role="button"][aria-label]'));
     for (const row of rows) {
       const { top } = row.getBoundingClientRect();
       if (top >= window.top) return { label: row.getAttribute('aria-label') ?? '', top };
