@@ -36,6 +36,20 @@ async function fromMenu(page: Page, entry: string) {
 
 const KEYNOTE_PATH = /^\/sessions\/ses-\d+\/ses-\d+-i1$/;
 
+/** Gives the page a share sheet, before the app loads, that keeps what it is handed. */
+async function captureShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Reflect.set(window, '__shared', shared);
+    Object.defineProperty(navigator, 'share', {
+      value: (data: unknown) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
 test('a session detail has its address; a reload shows it again over the schedule', async ({
   page,
 }) => {
@@ -255,16 +269,7 @@ test.describe('Share', () => {
   test("hands the share sheet the session's name, day and time, room and venue, and address", async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      Reflect.set(window, '__shared', shared);
-      Object.defineProperty(navigator, 'share', {
-        value: (data: unknown) => {
-          shared.push(data);
-          return Promise.resolve();
-        },
-      });
-    });
+    await captureShare(page);
     await page.goto('/sessions');
     await sessionRow(page, KEYNOTE).click();
     await button(page, 'Share').click();
@@ -282,16 +287,7 @@ test.describe('Share', () => {
   });
 
   test("a speaker's profile shares the name, title and company, and address", async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      Reflect.set(window, '__shared', shared);
-      Object.defineProperty(navigator, 'share', {
-        value: (data: unknown) => {
-          shared.push(data);
-          return Promise.resolve();
-        },
-      });
-    });
+    await captureShare(page);
     await page.goto('/presenters/spk-01');
     await button(page, 'Share').click();
     await expect
