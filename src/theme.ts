@@ -1,23 +1,40 @@
-/** The app's fixed colours. */
-export const colors = {
+import { StyleSheet } from 'react-native';
+
+/** The design's colours, by role. */
+const light = {
   /** The standard app bar, the side menu's header band and the add/remove buttons. */
   appBar: '#3F0483',
   /** Title text and icons on the standard app bar. */
   appBarText: '#F5F5F5',
+  /** Purple text, icons and outlines on a screen's surface. */
+  accent: '#3F0483',
+  /** Text and icons on the purple, red and grey bands and buttons. */
+  onAccent: '#FFFFFF',
   /** The Material standard blue: the plain app bar. */
   plainBlue: '#2196F3',
   /** Title and icons on the plain bar: white reads at only 3.1:1 on that blue, this at 6.6:1. */
   plainBlueText: 'rgba(0, 0, 0, 0.87)',
   /** Text buttons in dialogs: a darker blue, so they read at 4.5:1 on white. */
   dialogAction: '#1565C0',
-  white: '#FFFFFF',
-  black: '#000000',
+  /** Screens, rows, cards, dialogs and menus. */
+  surface: '#FFFFFF',
+  /** The strongest text: headings and names. */
+  strongText: '#000000',
   text: '#212121',
-  darkGrey: '#616161',
-  grey: '#9E9E9E',
+  /** Text inside dialogs and their fields. */
+  dialogText: '#1D1B20',
+  /** Second lines, hints, icons and the outlines of fields and controls. */
+  muted: '#616161',
+  /** A field's hint before anything is typed. */
+  placeholder: '#757575',
+  /** The outline of a text field. */
+  fieldOutline: '#79747E',
+  /** A faint line under a field. */
+  faint: '#9E9E9E',
+  /** Filled places: a photo's ground, a pressed row, a switch's track. */
+  subtle: '#E0E0E0',
   /** The day card's header band: a grey dark enough for white text (6.2:1). */
   dayBand: '#616161',
-  lightGrey: '#E0E0E0',
   background: '#FAFAFA',
   /** Transient messages: light text on a near-black bar. */
   messageBar: '#313033',
@@ -27,9 +44,96 @@ export const colors = {
   savedCopy: '#FFF3E0',
   /** The "Clash" label on a saved row: white text reads at 6.6:1 on it. */
   clash: '#B71C1C',
+  /** A field's error: its outline and its message. */
+  error: '#B3261E',
   /** Beside the content column on a wide window. */
   backdrop: '#ECEAF1',
-} as const;
+  /** The interaction page's band and its "Ask" button. */
+  interactBand: '#1976D2',
+  interactAsk: '#2E7D32',
+  /** The account's switch when on. */
+  switchOn: '#4CAF50',
+  /** The live page's loading bar. */
+  loadingBar: '#F44336',
+  shadow: '#000000',
+  /** The focus ring: a light ring inside a dark one, so it shows on the bar and the surface. */
+  focusInner: '#FFFFFF',
+  focusOuter: '#1A1A1A',
+};
+
+export type ColorRole = keyof typeof light;
+export type Palette = Readonly<Record<ColorRole, string>>;
+
+/** The app's own dark palette: the purple bar and buttons stay, the surfaces go dark. */
+const dark: Palette = {
+  ...light,
+  accent: '#D0BCFF',
+  dialogAction: '#A8C8FF',
+  surface: '#1C1B1F',
+  strongText: '#FFFFFF',
+  text: '#E6E1E5',
+  dialogText: '#E6E1E5',
+  muted: '#C4C0C9',
+  placeholder: '#A8A4AD',
+  fieldOutline: '#938F99',
+  faint: '#8E8A93',
+  subtle: '#36343B',
+  dayBand: '#49454F',
+  background: '#141218',
+  messageBar: '#E6E1E5',
+  messageBarText: '#313033',
+  divider: '#36343B',
+  savedCopy: '#3E2D12',
+  error: '#F2B8B5',
+  backdrop: '#0B0A0D',
+  interactBand: '#1565C0',
+};
+
+export type ThemeName = 'light' | 'dark';
+export const palettes: Readonly<Record<ThemeName, Palette>> = { light, dark };
+
+let shown: ThemeName = 'light';
+
+export function shownTheme(): ThemeName {
+  return shown;
+}
+
+/**
+ * Makes `name` the palette every colour and style is read from. The frame calls it before it
+ * draws the tree again from the top, so no screen keeps a colour of the other palette.
+ */
+export function showTheme(name: ThemeName): void {
+  shown = name;
+}
+
+/** The shown palette's colours by role: read when drawn, so they follow the theme. */
+export const colors: Palette = { ...light };
+const isRole = (key: string): key is ColorRole => key in light;
+for (const role of Object.keys(light).filter(isRole)) {
+  Object.defineProperty(colors, role, { enumerable: true, get: () => palettes[shown][role] });
+}
+
+/**
+ * A screen's style sheet, made for each palette the first time it is drawn in it: `make` reads
+ * `colors`, and each style is looked up in the shown palette's sheet when drawn.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T): T {
+  const made = new Map<ThemeName, T>();
+  const sheet = (): T => {
+    let styles = made.get(shown);
+    if (styles === undefined) {
+      styles = StyleSheet.create(make());
+      made.set(shown, styles);
+    }
+    return styles;
+  };
+  const styles: T = { ...sheet() };
+  const isName = (key: string): key is Extract<keyof T, string> => key in styles;
+  for (const key of Object.keys(styles).filter(isName)) {
+    Object.defineProperty(styles, key, { enumerable: true, get: () => sheet()[key] });
+  }
+  return styles;
+}
 
 /** The app's one locale. */
 export const appLocale = 'en-US';

@@ -6,7 +6,7 @@ import { useIsMounted } from '@/components/useIsMounted';
 import { useSystemBack } from '@/components/SystemBack';
 import { showMessage, TransientMessageHost } from '@/components/TransientMessages';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 export interface NotesDialogProps {
   /** Whether the dialog is open. */
@@ -103,7 +103,7 @@ export function NotesDialog({
             value={text}
             onChangeText={onChangeText}
             placeholder="Enter your notes here"
-            placeholderTextColor="#757575"
+            placeholderTextColor={colors.placeholder}
             accessibilityLabel="Enter your notes here"
             multiline
             numberOfLines={MAX_VISIBLE_LINES}
@@ -134,7 +134,7 @@ export function NotesDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 28,
   },
   dialogContent: {
@@ -158,17 +158,17 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 24,
-    color: '#1D1B20',
+    color: colors.dialogText,
     marginBottom: 16,
   },
   field: {
     borderWidth: 1,
-    borderColor: colors.black,
+    borderColor: colors.strongText,
     borderRadius: 4,
     padding: FIELD_PADDING,
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
-    color: '#1D1B20',
+    color: colors.dialogText,
     minHeight: LINE_HEIGHT + 2 * FIELD_PADDING,
     maxHeight: LINE_HEIGHT * MAX_VISIBLE_LINES + 2 * FIELD_PADDING,
   },
@@ -192,10 +192,10 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.8 },
-  raisedText: { color: colors.white },
+  raisedText: { color: colors.onAccent },
   actionText: {
     fontSize: 14,
     fontWeight: '500',
     color: colors.dialogAction,
   },
-});
+}));

@@ -16,7 +16,7 @@ import { speakerSlots } from '@/screens/agenda/dayCard';
 import { type AgendaLoad, agendaSessions, agendaSource } from '@/screens/agenda/ListsWithCards';
 import { getAgenda, putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { useAllMarksRead } from '@/screens/agenda/sessions/mySchedule';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Presenter'>;
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Presenter'>;
@@ -73,7 +73,7 @@ function LoadedSessionsOf({ speakerId }: { speakerId: string }) {
     return isOpeningKept ? null : (
       <ActivityIndicator
         style={styles.loading}
-        color={colors.appBar}
+        color={colors.accent}
         accessibilityLabel="Loading sessions"
       />
     );
@@ -124,21 +124,21 @@ export function Presenter({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
   name: {
     fontSize: 24,
     fontWeight: 'bold',
-    color: colors.black,
+    color: colors.strongText,
     marginTop: 12,
     textAlign: 'center',
     paddingHorizontal: 20,
   },
   subtitle: {
     fontSize: 16,
-    color: colors.darkGrey,
+    color: colors.muted,
     textAlign: 'center',
     marginTop: 4,
     paddingHorizontal: 20,
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   bio: {
     alignSelf: 'stretch',
     fontSize: 14,
-    color: colors.darkGrey,
+    color: colors.muted,
     textAlign: 'left',
     paddingHorizontal: 20,
   },
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   sessionsHeading: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: colors.black,
+    color: colors.strongText,
     marginBottom: 8,
     paddingHorizontal: 12,
   },
@@ -172,4 +172,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   loading: { marginTop: 24 },
-});
+}));

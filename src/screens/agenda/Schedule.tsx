@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { IconAction } from '@/components/IconAction';
@@ -10,7 +10,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { DayListScreen } from '@/screens/agenda/DayListScreen';
 import { agendaSessions, useListsWithCards } from '@/screens/agenda/ListsWithCards';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'sessions'>;
 
@@ -65,6 +65,6 @@ export function Schedule() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   message: { color: colors.text, fontSize: 14 },
-});
+}));

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
 import { imageAddress } from '@/components/imageAddress';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
 import { log } from '@/service/log';
 import { canLaunchUrl, launchUrl } from '@/service/urlLauncher';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 /** What the directory hands to a sponsor's profile: the values of the sponsor's record. */
 export interface SponsorProfileParams {
@@ -99,8 +99,8 @@ export function SponsorProfile({ sponsor }: { sponsor: SponsorProfileParams }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
   content: { padding: 30, paddingBottom: 46 },
   logoBox: { height: 60, alignItems: 'center', justifyContent: 'center' },
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 24,
     fontWeight: 'bold',
-    color: colors.black,
+    color: colors.strongText,
     marginRight: 10,
   },
   level: { flexShrink: 0, marginLeft: 'auto', fontSize: 16, color: colors.text },
@@ -121,4 +121,4 @@ const styles = StyleSheet.create({
   linkBox: { marginTop: 4, alignSelf: 'flex-start', maxWidth: '100%' },
   link: { fontSize: 16, color: colors.dialogAction },
   description: { marginTop: 16, fontSize: 16, color: colors.text },
-});
+}));

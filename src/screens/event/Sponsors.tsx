@@ -10,7 +10,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { DirectoryRow, GroupedDirectory } from '@/components/GroupedDirectory';
 import type { NoMatchWords } from '@/components/NoMatchLine';
@@ -20,7 +20,7 @@ import type { Sponsorslist } from '@/models/sponsor/SponsorsList';
 import { replaceWithHome } from '@/navigation/navigate';
 import { SponsorProfile, type SponsorProfileParams } from '@/screens/event/SponsorProfile';
 import { filterSponsors, sponsorsSource } from '@/screens/event/groupSponsors';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 /** The directory's own stack: the list, and the profiles opened from it. */
 type SponsorStackParamList = {
@@ -123,6 +123,6 @@ export function Sponsors() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   name: { flex: 1, color: colors.text, fontSize: 16, paddingVertical: 4 },
-});
+}));

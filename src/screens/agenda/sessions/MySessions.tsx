@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { IconAction } from '@/components/IconAction';
@@ -25,7 +25,7 @@ import { saveCalendarFile } from '@/screens/agenda/sessions/saveCalendarFile';
 import { useReminderSwitch } from '@/screens/agenda/sessions/useReminderSwitch';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { displayError } from '@/service/errors';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'mysessions'>;
 
@@ -154,7 +154,7 @@ export function MySessions() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   error: { color: colors.text, fontSize: 14, textAlign: 'center', marginHorizontal: 16 },
   empty: {
     color: colors.text,
@@ -163,4 +163,4 @@ const styles = StyleSheet.create({
     margin: 16,
     textAlign: 'center',
   },
-});
+}));

@@ -19,7 +19,7 @@ import {
   useSessionDetail,
   type SessionDetailKind,
 } from '@/screens/agenda/sessions/useSessionDetail';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -169,10 +169,10 @@ export function SessionUnavailable() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   scroll: {
     flex: 1,
@@ -183,14 +183,14 @@ const styles = StyleSheet.create({
   },
   sessionName: {
     fontSize: 18,
-    color: colors.black,
+    color: colors.strongText,
     textAlign: 'center',
     marginTop: 12,
     paddingHorizontal: 16,
   },
   line: {
     fontSize: 16,
-    color: colors.darkGrey,
+    color: colors.muted,
     marginTop: 6,
     paddingHorizontal: 16,
   },
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   },
   description: {
     fontSize: 14,
-    color: colors.darkGrey,
+    color: colors.muted,
     paddingHorizontal: 16,
   },
   notesBar: { padding: 0, paddingVertical: 6 },
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   },
   unavailableText: {
     fontSize: 16,
-    color: colors.darkGrey,
+    color: colors.muted,
     textAlign: 'center',
     marginBottom: 24,
   },
@@ -255,4 +255,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
-});
+}));

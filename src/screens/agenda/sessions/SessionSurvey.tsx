@@ -3,7 +3,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -20,7 +19,7 @@ import {
   KNOWLEDGE_QUESTION,
 } from '@/screens/agenda/sessions/surveyData';
 import { useSurvey } from '@/screens/agenda/sessions/useSurvey';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 const QUESTIONS = [CONTENT_QUESTION, KNOWLEDGE_QUESTION, DELIVERY_QUESTION] as const;
 
@@ -58,7 +57,7 @@ export function Sessionsurvey() {
             value={survey.commentsEditor}
             onChangeText={survey.changeComments}
             placeholder="Enter your comments"
-            placeholderTextColor="#757575"
+            placeholderTextColor={colors.placeholder}
             accessibilityLabel={COMMENTS_PROMPT}
             multiline
             numberOfLines={4}
@@ -78,14 +77,14 @@ export function Sessionsurvey() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 16, paddingBottom: 32 },
   prompt: { marginTop: 16, fontSize: 16, fontWeight: '500', color: colors.text },
   comments: {
     marginTop: 8,
     borderWidth: 1,
-    borderColor: '#79747E',
+    borderColor: colors.fieldOutline,
     borderRadius: 4,
     padding: COMMENT_PADDING,
     fontSize: 16,
@@ -103,5 +102,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.appBar,
   },
   submitPressed: { opacity: 0.85 },
-  submitText: { color: colors.white, fontSize: 16, fontWeight: '500' },
-});
+  submitText: { color: colors.onAccent, fontSize: 16, fontWeight: '500' },
+}));
