@@ -12,7 +12,7 @@ import { readSettings } from '@/service/attendeeSettings';
 import { keptLists } from '@/service/keptLists';
 import { log } from '@/service/log';
 import { keepsShell, watchForUpdates } from '@/service/serviceWorker';
-import { appLocale } from '@/theme';
+import { appLocale, takeWebFontScale } from '@/theme';
 
 export const UPDATE_MESSAGE = 'A new version is available';
 export const UPDATE_MESSAGE_MS = 10000;
@@ -76,6 +76,8 @@ function keepWebAppForOffline(): void {
 export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = appLocale;
+    // The browser's default font size (16 px unless the attendee has raised it) sizes every text.
+    takeWebFontScale(getComputedStyle(document.documentElement).fontSize);
   }
   startReminders();
   // Known before the first list screen opens, so one with kept lists skips its loading indicator.

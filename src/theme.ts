@@ -16,6 +16,8 @@ const light = {
   plainBlueText: 'rgba(0, 0, 0, 0.87)',
   /** Text buttons in dialogs: a darker blue, so they read at 4.5:1 on white. */
   dialogAction: '#1565C0',
+  /** A dialog's filled button, under white text (5.8:1). */
+  dialogButton: '#1565C0',
   /** Screens, rows, cards, dialogs and menus. */
   surface: '#FFFFFF',
   /** The strongest text: headings and names. */
@@ -113,23 +115,62 @@ for (const role of Object.keys(light).filter(isRole)) {
   Object.defineProperty(colors, role, { enumerable: true, get: () => palettes[shown][role] });
 }
 
+// 16 px, the browsers' default, is the design's size.
+const DESIGN_ROOT_PX = 16;
+/** Beyond twice the design's size a phone's screen has no room for a line of text. */
+export const MAX_FONT_SCALE = 2;
+const MIN_FONT_SCALE = 0.75;
+let fontScale = 1;
+
+/**
+ * The attendee's text size on the web: the browser's default font size against 16 px, read once
+ * at the start. Phones scale texts themselves (`allowFontScaling`), so theirs stays 1.
+ */
+export function takeWebFontScale(rootFontSize: string): void {
+  const px = Number.parseFloat(rootFontSize);
+  if (!Number.isFinite(px) || px <= 0) return;
+  fontScale = Math.min(Math.max(px / DESIGN_ROOT_PX, MIN_FONT_SCALE), MAX_FONT_SCALE);
+}
+
+export function textScale(): number {
+  return fontScale;
+}
+
+function namesOf<T extends object>(value: T): Extract<keyof T, string>[] {
+  return Object.keys(value).filter((key): key is Extract<keyof T, string> => key in value);
+}
+
+/** The style with its text sizes, and the lines they stand on, at the attendee's size. */
+function scaledText<S>(style: S): S {
+  if (fontScale === 1 || typeof style !== 'object' || style === null) return style;
+  const scaled = { ...style };
+  for (const prop of ['fontSize', 'lineHeight']) {
+    const value: unknown = Reflect.get(scaled, prop);
+    if (typeof value === 'number') Reflect.set(scaled, prop, value * fontScale);
+  }
+  return scaled;
+}
+
 /**
  * A screen's style sheet, made for each palette the first time it is drawn in it: `make` reads
- * `colors`, and each style is looked up in the shown palette's sheet when drawn.
+ * `colors`, and each style is looked up in the shown palette's sheet when drawn. Text sizes are
+ * the attendee's (see `takeWebFontScale`).
  */
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T): T {
   const made = new Map<ThemeName, T>();
   const sheet = (): T => {
     let styles = made.get(shown);
     if (styles === undefined) {
-      styles = StyleSheet.create(make());
+      const design = make();
+      styles = { ...design };
+      for (const key of namesOf(design)) styles[key] = scaledText(design[key]);
+      styles = StyleSheet.create(styles);
       made.set(shown, styles);
     }
     return styles;
   };
   const styles: T = { ...sheet() };
-  const isName = (key: string): key is Extract<keyof T, string> => key in styles;
-  for (const key of Object.keys(styles).filter(isName)) {
+  for (const key of namesOf(styles)) {
     Object.defineProperty(styles, key, { enumerable: true, get: () => sheet()[key] });
   }
   return styles;

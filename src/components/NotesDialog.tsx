@@ -187,7 +187,7 @@ const styles = themedStyles(() => ({
   },
   raised: {
     paddingHorizontal: 24,
-    backgroundColor: colors.dialogAction,
+    backgroundColor: colors.dialogButton,
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
     elevation: 2,
   },
