@@ -31,7 +31,7 @@ const light = {
   placeholder: '#757575',
   /** The outline of a text field. */
   fieldOutline: '#79747E',
-  /** A faint line under a field. */
+  /** The line under a directory's letter heading. */
   faint: '#9E9E9E',
   /** Filled places: a photo's ground, a pressed row, a switch's track. */
   subtle: '#E0E0E0',
