@@ -70,9 +70,7 @@ test.describe('dark, axe finds nothing serious on', () => {
     await expectNoSeriousViolation(page);
   });
 
-  test("a session's detail, its notes dialog and the message after adding it", async ({
-    page,
-  }) => {
+  test("a session's detail, its notes dialog and the message after adding it", async ({ page }) => {
     await chooseTheme(page, 'Dark');
     await page.goto('/sessions');
     await page

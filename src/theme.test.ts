@@ -154,11 +154,12 @@ describe("the attendee's text size on the web", () => {
     expect(textScale()).toBe(1.5);
   });
 
-  it('scales text sizes and their lines, and nothing else', () => {
-    takeWebFontScale('32px');
+  it('scales text sizes and their lines, and nothing else, in sheets made before the start', () => {
+    // Modules are loaded before the start reads the size: their sheets must wait for it.
     const styles = themedStyles(() => ({
       body: { fontSize: 14, lineHeight: 20, padding: 16, color: colors.text },
     }));
+    takeWebFontScale('32px');
     expect(StyleSheet.flatten(styles.body)).toEqual({
       fontSize: 28,
       lineHeight: 40,

@@ -169,7 +169,9 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T)
     }
     return styles;
   };
-  const styles: T = { ...sheet() };
+  // Only its names: the sheets themselves wait for the first drawing, after the start has read
+  // the text size.
+  const styles: T = { ...make() };
   for (const key of namesOf(styles)) {
     Object.defineProperty(styles, key, { enumerable: true, get: () => sheet()[key] });
   }
