@@ -122,6 +122,34 @@ async function shootNow(browser: Browser): Promise<void> {
   await shoot(page, 'now');
 }
 
+/** The dark theme, as a phone set to dark shows it with the theme left to the system. */
+async function shootDark(browser: Browser): Promise<void> {
+  const context = await browser.newContext({
+    baseURL: `http://localhost:${APP_PORT}`,
+    viewport: { width: 412, height: 892 },
+    deviceScaleFactor: 2,
+    colorScheme: 'dark',
+    reducedMotion: 'reduce',
+  });
+  const page = await context.newPage();
+  await page.goto('/home');
+  await button(page, 'Open navigation menu').click();
+  await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
+  await shoot(page, 'dark-home-menu');
+
+  await page.goto('/sessions');
+  await keynoteRow(page).waitFor();
+  await shoot(page, 'dark-schedule');
+  await keynoteRow(page).click();
+  await button(page, 'ADD TO MY SCHEDULE').waitFor();
+  await shoot(page, 'dark-session-detail');
+
+  await page.goto('/presenters');
+  await button(page, MAREN).waitFor();
+  await shoot(page, 'dark-speakers');
+  await context.close();
+}
+
 async function main(): Promise<void> {
   const platformUrl = `http://localhost:${PLATFORM_PORT}`;
   const dir = buildWebApp({ outDir: 'dist-screenshots', platformUrl, label: 'screenshots' });
@@ -152,6 +180,7 @@ async function main(): Promise<void> {
         await keynoteRow(page).waitFor();
         await shoot(page, 'wide-schedule');
         await shootNow(browser);
+        await shootDark(browser);
       } finally {
         await browser.close();
       }

@@ -7,11 +7,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { DialogLayer } from '@/components/DialogLayer';
@@ -76,7 +76,8 @@ function youPages(hasProfile: boolean): MenuPage[] {
 }
 
 function MenuIcon({ icon }: { icon: MenuPage['icon'] }) {
-  if (typeof icon !== 'string') return <Image source={icon} style={styles.rowIcon} />;
+  if (typeof icon !== 'string')
+    return <Image source={icon} style={[styles.rowIcon, styles.picture]} />;
   return (
     <View style={styles.rowIcon}>
       <DecorativeIcon name={icon} size={24} color={colors.accent} />
@@ -326,6 +327,8 @@ const styles = themedStyles(() => ({
   },
   rowPressed: { backgroundColor: colors.subtle },
   rowIcon: { width: 24, height: 24, marginRight: 32 },
+  // The menu's pictures are drawn in the purple: in the dark they stand on a light tile.
+  picture: { backgroundColor: colors.pictureGround, borderRadius: 4 },
   rowText: { fontSize: 16, color: colors.text },
   scrim: {
     flex: 1,

@@ -58,6 +58,8 @@ const light = {
   /** The live page's loading bar. */
   loadingBar: '#F44336',
   shadow: '#000000',
+  /** Behind the side menu's purple pictures. */
+  pictureGround: 'transparent',
   /** The focus ring: a light ring inside a dark one, so it shows on the bar and the surface. */
   focusInner: '#FFFFFF',
   focusOuter: '#1A1A1A',
@@ -89,6 +91,7 @@ const dark: Palette = {
   error: '#F2B8B5',
   backdrop: '#0B0A0D',
   interactBand: '#1565C0',
+  pictureGround: '#D0BCFF',
 };
 
 export type ThemeName = 'light' | 'dark';

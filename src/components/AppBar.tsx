@@ -1,8 +1,10 @@
 import { type ReactNode, useRef } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import type { Text as NativeText } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/AppText';
 import { isWeb } from '@/components/arrowKeys';
 import { IconAction } from '@/components/IconAction';
 import { useScreenTitleFocus } from '@/components/useScreenTitleFocus';
@@ -55,7 +57,7 @@ function AppBarBase({
   foregroundColor,
 }: AppBarProps & AppBarLook) {
   const insets = useSafeAreaInsets();
-  const heading = useRef<Text>(null);
+  const heading = useRef<NativeText>(null);
   useScreenTitleFocus(heading);
   const hasLeading = onMenu !== undefined || onBack !== undefined;
   const titleHeading = (

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
+import { TextInput } from '@/components/AppText';
 import { colors, themedStyles } from '@/theme';
 
 /**

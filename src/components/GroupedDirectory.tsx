@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { CentredLoading } from '@/components/CentredLoading';
 import { NoMatchLine, type NoMatchWords } from '@/components/NoMatchLine';
 import { StandardAppBar } from '@/components/AppBar';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { colors, themedStyles } from '@/theme';
 
 /** How a list screen words its no-match line: what the search looks at, and what is on show. */

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { NotesDialog } from '@/components/NotesDialog';
 import { useIsMounted } from '@/components/useIsMounted';
 import { DamagedValueError, SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';

@@ -1,6 +1,8 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { TextInput as NativeTextInput } from 'react-native';
 
+import { Text, TextInput } from '@/components/AppText';
 import { DialogLayer } from '@/components/DialogLayer';
 import { useIsMounted } from '@/components/useIsMounted';
 import { useSystemBack } from '@/components/SystemBack';
@@ -61,7 +63,7 @@ export function NotesDialog({
 
   // Focused once the dialog shows rather than with autoFocus: the dialog first notes which
   // control had the focus when it opened, to give it back on closing.
-  const field = useRef<TextInput>(null);
+  const field = useRef<NativeTextInput>(null);
 
   const save = async () => {
     try {

@@ -1,5 +1,6 @@
-import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { arrowSibling, isWeb, type KeyPress } from '@/components/arrowKeys';
 import { colors, themedStyles } from '@/theme';
 

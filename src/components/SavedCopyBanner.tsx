@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { TextButton } from '@/components/TextButton';
 import type { SavedCopy } from '@/components/useKeptFirstLoad';

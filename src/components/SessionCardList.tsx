@@ -1,8 +1,9 @@
 // The list part of the placeholder screens (favourites, notifications, messaging): every session
 // of the event, one card each, loaded afresh whenever the screen opens. Rows do nothing on tap.
 import { memo, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { CentredLoading } from '@/components/CentredLoading';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { SavedCopyBanner } from '@/components/SavedCopyBanner';

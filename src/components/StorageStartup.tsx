@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { showMessage } from '@/components/TransientMessages';
 import { SET_ASIDE_MESSAGE } from '@/service/database/DatabaseHelper';
 import {

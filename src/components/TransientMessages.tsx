@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { colors, themedStyles } from '@/theme';
 
 export const DEFAULT_MESSAGE_MS = 4000;

@@ -7,11 +7,11 @@ import {
   ScrollView,
   type StyleProp,
   Switch,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { imageAddress } from '@/components/imageAddress';
 import { showMessage } from '@/components/TransientMessages';

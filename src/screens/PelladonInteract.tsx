@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
+import { Text, TextInput } from '@/components/AppText';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { PlainScreen } from '@/components/PlainScreen';
 import { TextButton } from '@/components/TextButton';

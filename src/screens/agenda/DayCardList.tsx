@@ -5,12 +5,12 @@ import {
   SectionList,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { type TextLine, TextLines } from '@/components/TextLines';
 import { BOOKMARK_SIZE, BookmarkToggle } from '@/screens/agenda/BookmarkToggle';
 import {

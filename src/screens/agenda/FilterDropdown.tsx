@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { isWeb, type KeyPress, movedIndex } from '@/components/arrowKeys';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import type { FilterOption } from '@/screens/agenda/searchFilters';

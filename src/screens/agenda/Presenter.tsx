@@ -4,8 +4,9 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
 import { useKeptFirstLoad } from '@/components/useKeptFirstLoad';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { IconAction } from '@/components/IconAction';
 import { type CardListProps, DayCardList } from '@/screens/agenda/DayCardList';

@@ -4,8 +4,9 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { PlainAppBar } from '@/components/AppBar';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { CardPair } from '@/screens/agenda/dayCard';

@@ -1,8 +1,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { Text, TextInput } from '@/components/AppText';
 import { CentredLoading } from '@/components/CentredLoading';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { PlainScreen } from '@/components/PlainScreen';

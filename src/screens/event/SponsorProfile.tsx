@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { imageAddress } from '@/components/imageAddress';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';

@@ -10,8 +10,8 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { DirectoryRow, GroupedDirectory } from '@/components/GroupedDirectory';
 import type { NoMatchWords } from '@/components/NoMatchLine';
 import { useSystemBack } from '@/components/SystemBack';

@@ -4,12 +4,12 @@ import {
   ActivityIndicator,
   Pressable,
   ScrollView,
-  Text,
-  TextInput,
   type TextInputProps,
   View,
+  TextInput as NativeTextInput,
 } from 'react-native';
 
+import { Text, TextInput } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { useLogin } from '@/screens/login/useLogin';
 import { colors, themedStyles } from '@/theme';
@@ -29,7 +29,7 @@ interface FieldProps extends Pick<
   | 'onSubmitEditing'
   | 'submitBehavior'
 > {
-  ref?: Ref<TextInput>;
+  ref?: Ref<NativeTextInput>;
   label: string;
   icon: IconName;
   message?: string;
@@ -74,7 +74,7 @@ function OutlinedField({ label, icon, message, trailing, ...input }: FieldProps)
 /** Logs the attendee in to the event platform; a success leads to a new home screen. */
 export function LoginScreen() {
   const login = useLogin();
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<NativeTextInput>(null);
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Mustergate Login" />

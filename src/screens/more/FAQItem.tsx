@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { colors, themedStyles } from '@/theme';
 
 interface FAQItemProps {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { RadioGroup, type RadioOption } from '@/components/RadioGroup';
 import { useSessionList } from '@/components/SessionCardList';

@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { IconAction } from '@/components/IconAction';
 import { useIsMounted } from '@/components/useIsMounted';

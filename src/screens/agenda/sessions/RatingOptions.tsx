@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { RadioGroup } from '@/components/RadioGroup';
 import { RATING_OPTIONS } from '@/screens/agenda/sessions/surveyData';
 import { colors, themedStyles } from '@/theme';

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { arrowSibling, isWeb, type KeyPress } from '@/components/arrowKeys';
 import { DialogLayer } from '@/components/DialogLayer';
 import { colors, themedStyles } from '@/theme';

@@ -1,13 +1,6 @@
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 
+import { Text, TextInput } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { useBackToNewHome } from '@/components/useBackToNewHome';
 import { RatingOptions } from '@/screens/agenda/sessions/RatingOptions';
