@@ -35,19 +35,24 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`  docs/${name}.png`);
 }
 
-async function takeAll(page: Page, platform: RunningPlatform): Promise<void> {
+/** The home screen with its menu, the schedule and the keynote's detail, left open. */
+async function shootFirstScreens(page: Page, prefix = ''): Promise<void> {
   await page.goto('/home');
   await button(page, 'Open navigation menu').click();
   await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
-  await shoot(page, 'home-menu');
+  await shoot(page, `${prefix}home-menu`);
 
   await page.goto('/sessions');
   await keynoteRow(page).waitFor();
-  await shoot(page, 'schedule');
+  await shoot(page, `${prefix}schedule`);
 
   await keynoteRow(page).click();
   await button(page, 'ADD TO MY SCHEDULE').waitFor();
-  await shoot(page, 'session-detail');
+  await shoot(page, `${prefix}session-detail`);
+}
+
+async function takeAll(page: Page, platform: RunningPlatform): Promise<void> {
+  await shootFirstScreens(page);
   await button(page, 'ADD TO MY SCHEDULE').click();
   await button(page, 'REMOVE FROM MY SCHEDULE').waitFor();
   // Saved from their rows' bookmarks: my sessions marks the clash.
@@ -132,18 +137,7 @@ async function shootDark(browser: Browser): Promise<void> {
     reducedMotion: 'reduce',
   });
   const page = await context.newPage();
-  await page.goto('/home');
-  await button(page, 'Open navigation menu').click();
-  await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
-  await shoot(page, 'dark-home-menu');
-
-  await page.goto('/sessions');
-  await keynoteRow(page).waitFor();
-  await shoot(page, 'dark-schedule');
-  await keynoteRow(page).click();
-  await button(page, 'ADD TO MY SCHEDULE').waitFor();
-  await shoot(page, 'dark-session-detail');
-
+  await shootFirstScreens(page, 'dark-');
   await page.goto('/presenters');
   await button(page, MAREN).waitFor();
   await shoot(page, 'dark-speakers');
