@@ -122,3 +122,20 @@ test('with the system light, "System" keeps the design and "Dark" is kept across
   await expect(radio(page, 'Dark')).toBeChecked();
   expect(await screenGround(page)).toBe('rgb(28, 27, 31)');
 });
+
+test('the theme is chosen with the arrow keys, the focus staying on the choice as the colours change', async ({
+  page,
+}) => {
+  await page.goto('/settings');
+  await radio(page, 'System').focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(radio(page, 'Light')).toBeChecked();
+  await page.keyboard.press('ArrowDown');
+  await expect(radio(page, 'Dark')).toBeChecked();
+  await expect.poll(() => screenGround(page)).toBe('rgb(28, 27, 31)');
+  await expect(radio(page, 'Dark')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(radio(page, 'Light')).toBeChecked();
+  await expect.poll(() => screenGround(page)).toBe('rgb(255, 255, 255)');
+  await expect(radio(page, 'Light')).toBeFocused();
+});

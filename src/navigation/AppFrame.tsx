@@ -103,6 +103,39 @@ function useWebPageTheme(name: ThemeName): void {
   }, [name]);
 }
 
+interface FocusedControl {
+  role: string;
+  name: string;
+}
+
+/** The control with the focus on the web, by its role and name, to find it in a fresh tree. */
+function focusedControl(): FocusedControl | undefined {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+  const role = document.activeElement?.getAttribute('role');
+  const name = document.activeElement?.getAttribute('aria-label');
+  return role && name ? { role, name } : undefined;
+}
+
+/**
+ * The control that had the focus when the theme changed (the theme's own radio, mostly) has it
+ * again in the tree drawn afresh: after the screen's title has taken it, a frame after drawing.
+ */
+function useFocusKeptAcrossThemes(name: ThemeName): void {
+  // Read as the theme changes, while the old tree is still on the page.
+  const [before, setBefore] = useState({ name, focus: focusedControl() });
+  if (before.name !== name) setBefore({ name, focus: focusedControl() });
+  const { focus } = before;
+  useEffect(() => {
+    if (focus === undefined) return;
+    const frame = requestAnimationFrame(() => {
+      const selector = `[role="${focus.role}"][aria-label="${CSS.escape(focus.name)}"]`;
+      const control = document.querySelector(selector);
+      if (control instanceof HTMLElement) control.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [focus]);
+}
+
 /**
  * Gesture root, safe areas, the system back action, my schedule's marks and the message host
  * around one navigation container (`children`), all in the readable column; the app and the
@@ -151,6 +184,7 @@ export function AppFrame({
   showTheme(themeName);
   useWebFocusRing();
   useWebPageTheme(themeName);
+  useFocusKeptAcrossThemes(themeName);
   if (hasExited) return <View style={styles.left} />;
 
   // A change of theme draws the whole tree afresh (its key), back at the screens it stood on.
