@@ -58,7 +58,7 @@ test('the speaker directory, a search, a profile, and its notes surviving a relo
   await expect(page.getByLabel('Enter your notes here')).toHaveValue('Ask about offline maps');
 });
 
-test('the sponsor directory: fixed level order, a profile, its back arrow, and the browser Back to home', async ({
+test('the sponsor directory: fixed level order, a profile, its back arrow, and the browser Back and Forward', async ({
   page,
 }) => {
   await fromMenu(page, 'Sponsors');
@@ -77,6 +77,13 @@ test('the sponsor directory: fixed level order, a profile, its back arrow, and t
 
   await button(page, 'Copperkite, Silver sponsors').click();
   await expect(page.getByText('Sponsor', { exact: true })).toBeVisible();
+  // The browser's Back steps through the screens visited: the directory as it was, then home.
+  await page.goBack();
+  await expect(page.getByText('Sponsor', { exact: true })).toHaveCount(0);
+  await expect(page.getByPlaceholder('Search Sponsors')).toHaveValue('cop');
+  await page.goForward();
+  await expect(page.getByText('Crash reporting and release health for small teams.')).toBeVisible();
+  await page.goBack();
   await page.goBack();
   await expect(welcome(page)).toBeVisible();
   await expect(page.getByText('Sponsor', { exact: true })).toHaveCount(0);

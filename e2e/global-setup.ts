@@ -13,3 +13,6 @@ export default function globalSetup(): void {
     extraSettings: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS) },
   });
 }
+
+// `npm run build:e2e` makes the build ahead of the tests (npm test makes it beside Jest).
+if (require.main === module) globalSetup();

@@ -23,8 +23,9 @@ test('a list caught in a redirect loop loads again once the platform recovers, a
   await expect(page.getByText(/^Error: TypeError: Failed to fetch/)).toBeVisible();
 
   await platform.reset();
+  // The reload opens the sponsors again, at their address.
   await page.reload();
-  await fromMenu(page, 'Sponsors');
+  expect(new URL(page.url()).pathname).toBe('/sponsors');
   await expect(page.getByText('Platinum sponsors', { exact: true })).toBeVisible();
 });
 

@@ -211,3 +211,24 @@ async function expectFullyInView(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();
   await expect(locator).toBeInViewport({ ratio: 1 });
 }
+
+test('the address keeps the text and the choices: a reload opens the same search', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await searchField(page).fill('okafor');
+  await choose(page, 'Day', 'June 12, 2024');
+  await expect(action(page)).toHaveText('View 2 results');
+  await expect.poll(() => new URL(page.url()).searchParams.get('q')).toBe('okafor');
+  expect(new URL(page.url()).pathname).toBe('/searchSessions');
+
+  await page.reload();
+  await expect(searchField(page)).toHaveValue('okafor');
+  await expect(dropdown(page, 'Day')).toHaveAccessibleName('Day: June 12, 2024');
+  await expect(action(page)).toHaveText('View 2 results');
+
+  // "Clear" empties the address's search part too.
+  await button(page, 'Clear').click();
+  await expect(action(page)).toHaveText('View 59 results');
+  await expect.poll(() => new URL(page.url()).search).toBe('');
+});

@@ -66,16 +66,16 @@ for (const entry of menuEntries) {
     await expect(welcome(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 
-    // Whatever the screen's own back rule does, the home screen it came from is gone: Back
-    // either leaves the app or shows a new home screen, which then is the only route.
+    // Back shows the home screen, which then is the only route: its exit leaves the app.
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
-    if ((await welcome(page).count()) > 0) await exitFromHome(page);
+    await expect(welcome(page)).toBeVisible();
+    await exitFromHome(page);
     await expectAppLeft(page, baseURL);
   });
 }
 
-test.describe('a route opened by its address is the only route', () => {
+test.describe('a route opened by its address lies alone on a home screen', () => {
   for (const [path, title] of [
     ['/login', 'Mustergate Login'],
     ['/Notifications', 'Notifications'],
@@ -85,8 +85,11 @@ test.describe('a route opened by its address is the only route', () => {
       await page.goto(path);
       await expect(page.getByText(title, { exact: true })).toBeVisible();
       await expect(splashImage(page)).toHaveCount(0);
+      // Back goes home, as from a screen chosen from the menu; home is then the only route.
       await page.goBack();
       await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+      await expect(welcome(page)).toBeVisible();
+      await exitFromHome(page);
       await expectAppLeft(page, baseURL);
     });
   }

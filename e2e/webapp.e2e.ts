@@ -88,6 +88,11 @@ test('the page links a manifest that installs the app, with icons at their state
       { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
       { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
+    // An installed app's long press offers these (each opens its screen, see addresses.e2e.ts).
+    shortcuts: [
+      { name: 'Schedule', url: '/sessions', icons: [{ src: '/icons/icon-192.png' }] },
+      { name: 'My Sessions', url: '/mysessions', icons: [{ src: '/icons/icon-192.png' }] },
+    ],
   });
   const icons = [
     { src: '/icons/icon-192.png', sizes: '192x192' },

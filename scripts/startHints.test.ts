@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROUTE_NAMES } from '@/navigation/routes';
+import { PUSHED_SCREENS, ROUTE_NAMES } from '@/navigation/routes';
 
 import {
   inlineIcon,
@@ -19,14 +19,18 @@ const navigator = readFileSync(join(__dirname, '../src/navigation/RootNavigator.
 const HASH = '0123456789abcdef0123456789abcdef';
 
 describe('the start hints', () => {
-  it('find the screen file of every route that comes on demand', () => {
+  it('find the screen file of every route and pushed screen that comes on demand', () => {
     const files = routeScreenFiles(navigator);
     // The splash and home screens come with the app itself.
     expect(Object.keys(files).sort()).toEqual(
-      ROUTE_NAMES.filter((name) => name !== 'splash' && name !== 'home').sort(),
+      [
+        ...ROUTE_NAMES.filter((name) => name !== 'splash' && name !== 'home'),
+        ...Object.keys(PUSHED_SCREENS),
+      ].sort(),
     );
     expect(files.sessions).toBe('@/screens/agenda/Schedule');
     expect(files.presenters).toBe('@/screens/agenda/Presenters');
+    expect(files.SessionDetail).toBe('@/screens/agenda/sessions/SessionDetail');
   });
 
   it('pick each chunk by its exact name and refuse a route without one', () => {
@@ -72,7 +76,12 @@ describe('the start hints', () => {
   });
 
   describe('in the page', () => {
-    const chunks = { sessions: '/chunks/Schedule.js', presenters: '/chunks/Presenters.js' };
+    const chunks = {
+      sessions: '/chunks/Schedule.js',
+      SessionDetail: '/chunks/SessionDetail.js',
+      presenters: '/chunks/Presenters.js',
+      Presenter: '/chunks/Presenter.js',
+    };
 
     const lists = screenLists({ EXPO_PUBLIC_SPEAKERS_PASSWORD: 'p&ss word' });
 
@@ -137,6 +146,16 @@ describe('the start hints', () => {
       ]);
     });
 
+    it.each([
+      ['/sessions/ses-101/inst-1', ['/chunks/Schedule.js', '/chunks/SessionDetail.js']],
+      ['/presenters/Maren%20Okafor', ['/chunks/Presenters.js', '/chunks/Presenter.js']],
+    ])('preload the chunks of the screen at %s and of the list beneath it', (pathname, files) => {
+      expect(linksAt(pathname, { base: 'https://api.example/event' })).toEqual([
+        ...files.map((href) => ({ rel: 'preload', href, as: 'script' })),
+        { rel: 'preconnect', href: 'https://api.example', crossOrigin: 'anonymous' },
+      ]);
+    });
+
     it('preload the splash picture at the bare address, a cold start', () => {
       expect(linksAt('/', { port: 4010 })).toEqual([
         { rel: 'preload', href: '/pictures/splash.png', as: 'image' },
@@ -144,14 +163,20 @@ describe('the start hints', () => {
       ]);
     });
 
-    it.each(['/home', '/splash', '/constructor', '/%E0%A4%A'])(
-      'preload nothing at %s, and still connect to the platform',
-      (pathname) => {
-        expect(linksAt(pathname, { port: 4010 })).toEqual([
-          { rel: 'preconnect', href: 'http://venue.local:4010', crossOrigin: 'anonymous' },
-        ]);
-      },
-    );
+    it.each([
+      '/home',
+      '/splash',
+      '/constructor',
+      '/%E0%A4%A',
+      '/sessions/only-one-id',
+      '/presenters/a/b',
+      '/home/x',
+      '/constructor/x',
+    ])('preload nothing at %s, and still connect to the platform', (pathname) => {
+      expect(linksAt(pathname, { port: 4010 })).toEqual([
+        { rel: 'preconnect', href: 'http://venue.local:4010', crossOrigin: 'anonymous' },
+      ]);
+    });
 
     const platform = 'https://api.example/event';
     const speakers = `${platform}/api/presenters.json?email=speakers%40pelladon.example&password=p%26ss%20word`;
@@ -167,6 +192,7 @@ describe('the start hints', () => {
         ],
       ],
       ['/presenters', [speakers]],
+      ['/presenters/spk-1', [speakers]],
       ['/sponsors', [`${platform}/api/sponsors.json`]],
     ])(
       'ask the platform at %s for its lists past the cache, each once the one before is in',
@@ -195,7 +221,7 @@ describe('the start hints', () => {
       expect(asked.map(({ url }) => url)).toEqual([`${platform}/api/sessions.json`]);
     });
 
-    it.each(['/', '/mysessions', '/home', '/constructor'])(
+    it.each(['/', '/mysessions', '/mysessions/s/i', '/home', '/constructor', '/sessions/x'])(
       'ask the platform for nothing at %s',
       (pathname) => {
         const { asked, answers } = runAt(pathname, { port: 4010 });

@@ -11,6 +11,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { PUSHED_SCREENS } from '../src/navigation/routes';
 import { EARLY_ANSWERS } from '../src/service/earlyAnswers';
 import {
   builtInPlatform,
@@ -27,7 +28,8 @@ const MARK = 'data-start-hints';
 
 /**
  * The file each route's on-demand screen is imported from, read from the navigator: the route
- * table names the screen (`sessions: screens.Schedule`), the screen table its import.
+ * table and the table of pushed screens name the screen (`sessions: screens.Schedule`), the
+ * screen table its import.
  */
 export function routeScreenFiles(navigatorSource: string): Record<string, string> {
   const imports = new Map<string, string>();
@@ -61,6 +63,16 @@ export function routeChunks(
 
 export type Platform = { base: string } | { port: number };
 
+/** For each list, the screen pushed on it and how many segments its address has. */
+export function pushedScreens(): Record<string, { screen: string; segments: number }> {
+  return Object.fromEntries(
+    Object.entries(PUSHED_SCREENS).map(([screen, { list, path }]) => [
+      list,
+      { screen, segments: path.split('/').length },
+    ]),
+  );
+}
+
 /**
  * The lists each screen with lists asks the platform for as it opens, in the order it asks, as
  * path and query under the platform's address.
@@ -84,12 +96,13 @@ export function screenLists(
 }
 
 /**
- * The script: the route is read from the address as the app reads it. The platform's address is
- * the built-in one, or else the development platform on the page's own host, as in the app. An
- * early answer that fails is the app's to report, when it takes it; the lists after it are then
- * not asked for, and their answers are null, which leaves the asking to the app. It runs as a
- * task of its own, so that the task that reads the page, and sends for the app's scripts, ends
- * before it.
+ * The script: the screens are read from the address as the app reads it: a route's name, or a
+ * list's followed by a record's ids for the screen pushed on it, which opens over the list, so
+ * both chunks are asked for and the list's lists. The platform's address is the built-in one, or
+ * else the development platform on the page's own host, as in the app. An early answer that fails
+ * is the app's to report, when it takes it; the lists after it are then not asked for, and their
+ * answers are null, which leaves the asking to the app. It runs as a task of its own, so that the
+ * task that reads the page, and sends for the app's scripts, ends before it.
  */
 export function startHintsScript(
   chunks: Record<string, string>,
@@ -105,6 +118,7 @@ export function startHintsScript(
 setTimeout(function () {
   var chunks = ${JSON.stringify(chunks)};
   var lists = ${JSON.stringify(lists)};
+  var pushed = ${JSON.stringify(pushedScreens())};
   var splash = ${JSON.stringify(splash)};
   var base = ${base};
   var own = Object.prototype.hasOwnProperty;
@@ -117,11 +131,19 @@ setTimeout(function () {
     document.head.appendChild(link);
   }
   var route;
+  var segments = location.pathname.replace(/\\/+/g, '/').replace(/^\\/|\\/$/g, '').split('/');
   try {
-    route = decodeURIComponent(location.pathname.replace(/^\\/+/, '').replace(/\\/+$/, ''));
+    route = decodeURIComponent(segments[0]);
   } catch (error) {}
+  if (segments.length > 1) {
+    var top = own.call(pushed, route) ? pushed[route] : null;
+    if (top === null || top.segments !== segments.length) route = undefined;
+  }
   if (route === '') hint('preload', splash, 'image');
   else if (own.call(chunks, route)) hint('preload', chunks[route], 'script');
+  if (route !== undefined && segments.length > 1 && own.call(chunks, pushed[route].screen)) {
+    hint('preload', chunks[pushed[route].screen], 'script');
+  }
   hint('preconnect', new URL(base).origin);
   if (own.call(lists, route) && typeof fetch === 'function') {
     var answers = {};

@@ -1,7 +1,8 @@
 // `npm test`: every check, in the order that finds a fault soonest, and the time each took.
-// The browser tests mostly wait on the browser and the network, so the phone builds and the quick
-// benchmarks run beside them; their output is held back and printed after the browser tests'.
-// Each stage is a script of package.json, so it can also be run alone.
+// The browser tests' web build runs beside Jest, and the browser tests mostly wait on the browser
+// and the network, so the phone builds and the quick benchmarks run beside them; what runs beside
+// is held back and printed after. Each stage is a script of package.json, so it can also be run
+// alone.
 import { spawn } from 'node:child_process';
 
 interface Stage {
@@ -22,7 +23,8 @@ const CHECKS: Stage[] = [
   { label: 'tsc', script: 'typecheck' },
 ];
 const UNIT: Stage = { label: 'Jest', script: 'test:unit' };
-const BROWSER: Stage = { label: 'browser tests (web build and Playwright)', script: 'test:e2e' };
+const WEB_BUILD: Stage = { label: "browser tests' web build", script: 'build:e2e' };
+const BROWSER: Stage = { label: 'browser tests (Playwright)', script: 'test:e2e' };
 // Run one after the other, beside the browser tests.
 const BESIDE: Stage[] = [
   { label: 'phone builds', script: 'test:phone' },
@@ -95,9 +97,12 @@ async function main(): Promise<number> {
   rows.push(...checks);
   if (checks.some((finished) => finished.code !== 0)) return stop();
 
+  const building = run(WEB_BUILD, true);
   const unit = await run(UNIT, false);
-  rows.push(unit);
-  if (unit.code !== 0) return stop();
+  const built = await building;
+  printHeld(built);
+  rows.push(unit, built);
+  if (unit.code !== 0 || built.code !== 0) return stop();
 
   const beside = inTurn(BESIDE);
   const browser = await run(BROWSER, false);

@@ -16,7 +16,7 @@ import { StandardAppBar } from '@/components/AppBar';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { DialogLayer } from '@/components/DialogLayer';
 import { SideMenuDrawer } from '@/components/SideMenuDrawer';
-import { exitApp, useSystemBack } from '@/components/SystemBack';
+import { ClosesOnBack, exitApp, useSystemBack } from '@/components/SystemBack';
 import { showMessage } from '@/components/TransientMessages';
 import { useIsMounted } from '@/components/useIsMounted';
 import { navigateToPage, type Navigator } from '@/navigation/navigate';
@@ -170,36 +170,35 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
  * "No". On the web the dialog keeps focus inside and gives it back to its opener on closing.
  */
 function ExitDialog({ onAnswer }: { onAnswer: (isYes: boolean) => void }) {
-  // The back action through the browser's history while the dialog is open closes it, as a "No".
-  useSystemBack(() => {
-    onAnswer(false);
-    return true;
-  });
   return (
-    <DialogLayer isVisible label="Exit App" onRequestClose={() => onAnswer(false)}>
-      <View style={styles.scrim}>
-        <View style={styles.dialog}>
-          <Text style={styles.dialogTitle} accessibilityRole="header" aria-level={2}>
-            Exit App
-          </Text>
-          <Text style={styles.dialogText}>Do you really want to close the app?</Text>
-          <View style={styles.dialogActions}>
-            <DialogButton label="No" onPress={() => onAnswer(false)} />
-            <DialogButton label="Yes" onPress={() => onAnswer(true)} />
+    <>
+      {/* The back action while the dialog is open closes it, as a "No". */}
+      <ClosesOnBack onClose={() => onAnswer(false)} />
+      <DialogLayer isVisible label="Exit App" onRequestClose={() => onAnswer(false)}>
+        <View style={styles.scrim}>
+          <View style={styles.dialog}>
+            <Text style={styles.dialogTitle} accessibilityRole="header" aria-level={2}>
+              Exit App
+            </Text>
+            <Text style={styles.dialogText}>Do you really want to close the app?</Text>
+            <View style={styles.dialogActions}>
+              <DialogButton label="No" onPress={() => onAnswer(false)} />
+              <DialogButton label="Yes" onPress={() => onAnswer(true)} />
+            </View>
           </View>
+          {/* After the dialog, so that the focus starts at "No"; drawn beneath it. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => onAnswer(false)}
+            testID="exit-dialog-outside"
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            aria-hidden
+          />
         </View>
-        {/* After the dialog, so that the focus starts at "No"; drawn beneath it. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => onAnswer(false)}
-          testID="exit-dialog-outside"
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          aria-hidden
-        />
-      </View>
-    </DialogLayer>
+      </DialogLayer>
+    </>
   );
 }
 
@@ -246,10 +245,6 @@ export function HomePage() {
   );
 
   useSystemBack(() => {
-    if (isMenuOpen) {
-      setIsMenuOpen(false);
-      return true;
-    }
     const now = Date.now();
     const last = lastBackPressAt.current;
     if (last !== null && now - last <= BACK_AGAIN_WINDOW_MS) {
@@ -302,6 +297,7 @@ export function HomePage() {
           <Text style={styles.welcome}>{welcomeText}</Text>
         </View>
       </View>
+      {isMenuOpen ? <ClosesOnBack onClose={() => setIsMenuOpen(false)} /> : null}
       {pendingAnswer ? <ExitDialog onAnswer={pendingAnswer} /> : null}
     </SideMenuDrawer>
   );

@@ -1,12 +1,14 @@
 import { registerRootComponent } from 'expo';
-import { startTransition, useState } from 'react';
+import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { useStorageStartup } from '@/components/StorageStartup';
 import { showMessage } from '@/components/TransientMessages';
-import { AppFrame, type StartStack } from '@/navigation/AppFrame';
+import { AppFrame } from '@/navigation/AppFrame';
+import { addressesBeneath, linkingFor, stateFromPath } from '@/navigation/linking';
 import { preloadRoute } from '@/navigation/RootNavigator';
-import { type RouteName, routeFromPath } from '@/navigation/routes';
+import { isScreenName } from '@/navigation/routes';
+import { layStartEntries } from '@/navigation/webHistory';
 import { startReminders } from '@/screens/agenda/sessions/reminders';
 import { readSettings } from '@/service/attendeeSettings';
 import { keptLists } from '@/service/keptLists';
@@ -21,21 +23,19 @@ export const UPDATE_MESSAGE_MS = 10000;
 // that code beside the app's own, so it is nearly always there first.
 const FIRST_SCREEN_WAIT_MS = 1000;
 
-function routeFromAddress(): RouteName | undefined {
+const linking = linkingFor();
+
+/** The address the web page was opened at; phones start from their link, if any. */
+function webAddress(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-  return routeFromPath(window.location.pathname);
+  return window.location.pathname + window.location.search;
 }
 
-/** On the web an address names the one route to open; the bare `/` is a cold start. */
-function startStackFromAddress(): StartStack | undefined {
-  const name = routeFromAddress();
-  return name ? { routes: [{ name }] } : undefined;
-}
-
-/** Waits (a little at most) for the first screen's code, so it draws without a loading frame. */
-function firstScreenCode(): Promise<void> {
-  const name = routeFromAddress();
-  if (name === undefined) return Promise.resolve();
+/** Waits (a little at most) for the first screens' code, so they draw without a loading frame. */
+function firstScreenCode(address: string | undefined): Promise<void> {
+  const screens = (address === undefined ? undefined : stateFromPath(address))?.routes ?? [];
+  const names = screens.map((route) => route.name).filter(isScreenName);
+  if (names.length === 0) return Promise.resolve();
   return new Promise((done) => {
     const timer = setTimeout(done, FIRST_SCREEN_WAIT_MS);
     const finish = () => {
@@ -43,15 +43,17 @@ function firstScreenCode(): Promise<void> {
       done();
     };
     // A failed fetch is the screen's own to show when it is drawn.
-    preloadRoute(name).then(finish, finish);
+    Promise.all(names.map(preloadRoute)).then(finish, finish);
   });
 }
 
-/** The application object: one frame, started at the splash screen. */
+/**
+ * The application object: one frame, at the screen its address (or a phone's link) names, with
+ * its list beneath; the bare address and a start without a link show the splash screen first.
+ */
 export function MyApp() {
-  const [startStack] = useState(startStackFromAddress);
   useStorageStartup();
-  return <AppFrame startStack={startStack} />;
+  return <AppFrame linking={linking} />;
 }
 
 /**
@@ -79,11 +81,14 @@ export function main(): void {
     // The browser's default font size (16 px unless the attendee has raised it) sizes every text.
     takeWebFontScale(getComputedStyle(document.documentElement).fontSize);
   }
+  const address = webAddress();
+  // Before the app reads the address: Back from it steps down through the screens beneath.
+  if (address !== undefined) layStartEntries(addressesBeneath(address));
   startReminders();
   // Known before the first list screen opens, so one with kept lists skips its loading indicator.
   void keptLists().fetchTimes();
   // The settings are read before anything draws, so no screen shows a default first.
-  void Promise.all([firstScreenCode(), readSettings()]).then(() => {
+  void Promise.all([firstScreenCode(address), readSettings()]).then(() => {
     // On the web the first drawing goes in slices, so the page answers while the app is built; a
     // phone's native side draws it later, outside this transition.
     startTransition(() => registerRootComponent(MyApp));

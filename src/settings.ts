@@ -61,6 +61,9 @@ export const settings = {
   twitterUrl: orDefault(process.env.EXPO_PUBLIC_TWITTER_URL, () => 'https://twitter.com/'),
   linkedinUrl: orDefault(process.env.EXPO_PUBLIC_LINKEDIN_URL, () => 'https://www.linkedin.com/'),
   googleUrl: orDefault(process.env.EXPO_PUBLIC_GOOGLE_URL, () => 'https://www.google.com/'),
+  // Where the web app is deployed, no trailing slash: a phone shares its addresses there; without
+  // it, a phone shares the app's own links (pelladon://…).
+  webAppUrl: builtInPlatform(process.env.EXPO_PUBLIC_WEB_APP_URL),
   // How long one platform request, answer body included, may take before it fails.
   requestTimeoutMs: positiveWholeNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
 } as const;

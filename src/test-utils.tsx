@@ -1,4 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -28,12 +32,21 @@ export function renderScreen(ui: ReactElement) {
   return { ...result, navigationRef, pressSystemBack };
 }
 
-/** Renders the real app frame (route table, back action, messages) from the given stack. */
-export function renderApp(options: { initialState?: StartStack } = {}) {
+/**
+ * Renders the real app frame (route table, back action, messages) from the given stack, or from
+ * the address `linking` gives.
+ */
+export function renderApp(
+  options: { initialState?: StartStack; linking?: LinkingOptions<RootStackParamList> } = {},
+) {
   resetExit();
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const result = render(
-    <AppFrame startStack={options.initialState} navigationRef={navigationRef} />,
+    <AppFrame
+      startStack={options.initialState}
+      navigationRef={navigationRef}
+      linking={options.linking}
+    />,
   );
   /** The names on the stack, bottom first. */
   const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];

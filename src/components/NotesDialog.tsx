@@ -5,7 +5,7 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput } from '@/components/AppText';
 import { DialogLayer } from '@/components/DialogLayer';
 import { useIsMounted } from '@/components/useIsMounted';
-import { useSystemBack } from '@/components/SystemBack';
+import { ClosesOnBack } from '@/components/SystemBack';
 import { showMessage, TransientMessageHost } from '@/components/TransientMessages';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { colors, themedStyles } from '@/theme';
@@ -30,18 +30,6 @@ const MAX_VISIBLE_LINES = 5;
 
 const TITLE = 'Edit Notes';
 export const NOTES_NOT_SAVED_MESSAGE = 'Notes could not be saved';
-
-/**
- * Mounted only while the dialog is open, so its back handler is the newest one and runs before
- * the screen's: the system back action (the browser's Back) closes the dialog and nothing else.
- */
-function ClosesOnSystemBack({ onClose }: { onClose: () => void }) {
-  useSystemBack(() => {
-    onClose();
-    return true;
-  });
-  return null;
-}
 
 /**
  * The "Edit Notes" dialog shared by every screen with notes. Cancel stores nothing; Save stores
@@ -79,7 +67,7 @@ export function NotesDialog({
 
   return (
     <DialogLayer isVisible={isVisible} label={TITLE} onRequestClose={onClose} initialFocus={field}>
-      {isVisible ? <ClosesOnSystemBack onClose={onClose} /> : null}
+      {isVisible ? <ClosesOnBack onClose={onClose} /> : null}
       <View style={styles.scrim} testID="notes-dialog-layer">
         {/* A tap outside the dialog closes it as Cancel does. */}
         <Pressable

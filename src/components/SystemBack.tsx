@@ -6,12 +6,17 @@ import {
 import { type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppState, BackHandler, Platform } from 'react-native';
 
+import { replaceWithHome } from '@/navigation/navigate';
+import { listenToHistory } from '@/navigation/webHistory';
+
 /** Returns true when it handled the back action, which refuses the default pop. */
 export type SystemBackHandler = () => boolean;
 
 interface Registration {
   run: SystemBackHandler;
   isActive: () => boolean;
+  /** A dialog or the side menu: the browser's Back closes it rather than moving. */
+  isOverlay: boolean;
 }
 
 // Newest first wins, as with Android's BackHandler; a handler only counts while its screen is
@@ -66,14 +71,28 @@ export function resetExit(): void {
   for (const listener of exitListeners) listener();
 }
 
-/** What happens when no screen handles the back action: pop the top route, or leave the app. */
+// Screens that leave the app when nothing lies beneath them; any other goes home.
+const LEAVING_SCREENS: readonly string[] = ['home', 'splash'];
+
+/**
+ * What happens when no screen handles the back action: pop the top route; with nothing beneath,
+ * go to a new home screen, or leave the app from the home screen (and the splash).
+ */
 function runDefaultBack(): void {
   const navigation = rootNavigation;
-  if (navigation?.isReady() && navigation.canGoBack()) {
-    navigation.goBack();
-  } else {
+  if (!navigation?.isReady()) {
     exitApp();
+  } else if (navigation.canGoBack()) {
+    navigation.goBack();
+  } else if (LEAVING_SCREENS.includes(navigation.getCurrentRoute()?.name ?? 'home')) {
+    exitApp();
+  } else {
+    replaceWithHome(navigation);
   }
+}
+
+function activeOverlays(): Registration[] {
+  return registrations.filter((registration) => registration.isOverlay && registration.isActive());
 }
 
 /** The system back action: Android's back button, the browser's Back, and tests. */
@@ -88,10 +107,16 @@ export function handleSystemBack(): void {
 
 /**
  * Runs `handler` on the system back action while the calling screen is focused. Registered at
- * mount: a dialog that wants the press first should mount its own hook only while it is open.
+ * mount: a dialog that wants the press first should mount its own hook only while it is open,
+ * as an overlay (`isOverlay`), which the browser's Back closes on any screen. A screen's own rule
+ * runs on the browser's Back only from the bottom of the app's history; above it, Back steps
+ * through the screens visited.
  * Also turns off the iOS swipe-back on the screen, so the gesture cannot bypass the rule.
  */
-export function useSystemBack(handler: SystemBackHandler): void {
+export function useSystemBack(
+  handler: SystemBackHandler,
+  { isOverlay = false }: { isOverlay?: boolean } = {},
+): void {
   const navigation = useContext(NavigationContext);
   const handlerRef = useRef(handler);
   useEffect(() => {
@@ -102,6 +127,7 @@ export function useSystemBack(handler: SystemBackHandler): void {
     const registration: Registration = {
       run: () => handlerRef.current(),
       isActive: () => navigation?.isFocused() ?? true,
+      isOverlay,
     };
     registrations.push(registration);
     navigation?.setOptions({ gestureEnabled: false });
@@ -109,25 +135,40 @@ export function useSystemBack(handler: SystemBackHandler): void {
       const index = registrations.indexOf(registration);
       if (index >= 0) registrations.splice(index, 1);
     };
-  }, [navigation]);
+  }, [navigation, isOverlay]);
 }
 
-const GUARD = 'pelladon-back-guard';
-
 /**
- * Keeps the browser on the app's page: an extra history entry sits above the page's own, and
- * each browser Back lands on the page's entry, puts the guard back and runs the system back.
+ * Mounted only while a dialog or the side menu is open, so its handler is the newest one and runs
+ * before the screen's: the system back action (the browser's Back, on any step of the app's
+ * history) closes it and nothing else.
  */
-function installWebBackGuard(): () => void {
-  const { history } = window;
-  history.pushState({ [GUARD]: true }, '');
-  const onPopState = () => {
-    if (hasExited) return;
-    history.pushState({ [GUARD]: true }, '');
-    handleSystemBack();
-  };
-  window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+export function ClosesOnBack({ onClose }: { onClose: () => void }) {
+  useSystemBack(
+    () => {
+      onClose();
+      return true;
+    },
+    { isOverlay: true },
+  );
+  return null;
+}
+
+/** The browser's Back and Forward, as the app's rules take them (see webHistory.ts). */
+function listenToBrowser(): () => void {
+  return listenToHistory({
+    onBackAtBottom: () => {
+      if (!hasExited) handleSystemBack();
+    },
+    hasOverlay: () => !hasExited && activeOverlays().length > 0,
+    closeOverlay: () => {
+      const overlays = activeOverlays();
+      overlays[overlays.length - 1]?.run();
+    },
+    closeOverlays: () => {
+      for (const overlay of activeOverlays().reverse()) overlay.run();
+    },
+  });
 }
 
 /**
@@ -145,9 +186,7 @@ export function SystemBackHost({
     rootNavigation = navigationRef;
     let removePlatformHook: () => void = () => {};
     if (Platform.OS === 'web') {
-      if (typeof window !== 'undefined' && window.history) {
-        removePlatformHook = installWebBackGuard();
-      }
+      removePlatformHook = listenToBrowser();
     } else {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         handleSystemBack();

@@ -27,6 +27,18 @@ export function filterGroups<T>(
   return result;
 }
 
+/** The first record with the id, in group order ("" finds one without an id). */
+export function findInGroups<T extends { id?: string }>(
+  groups: Groups<T>,
+  id: string,
+): T | undefined {
+  for (const records of groups.values()) {
+    const record = records.find((candidate) => (candidate.id ?? '') === id);
+    if (record !== undefined) return record;
+  }
+  return undefined;
+}
+
 export type DirectoryLoad<T> = LoadStatus<Groups<T>>;
 
 export interface GroupedDirectoryState<T> {

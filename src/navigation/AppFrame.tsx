@@ -4,6 +4,7 @@ import {
   NavigationContainer,
   type Theme,
   createNavigationContainerRef,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -19,13 +20,14 @@ import { TransientMessageHost } from '@/components/TransientMessages';
 import { useSetting } from '@/components/useSettings';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { RootStackParamList } from '@/navigation/routes';
+import { noteNavigation } from '@/navigation/webHistory';
 import { MyScheduleProvider } from '@/screens/agenda/sessions/mySchedule';
 import { THEME_SETTING } from '@/service/attendeeSettings';
 import { colors, type Palette, showTheme, themedStyles, type ThemeName } from '@/theme';
 
 export type RootNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
-/** A stack to start from instead of the splash screen (an address, a test). */
+/** A stack to start from instead of the splash screen or the address (a test). */
 export interface StartStack {
   routes: { name: keyof RootStackParamList; params?: object }[];
 }
@@ -167,14 +169,17 @@ export function AppShell({
 
 /**
  * The application frame: the route table on one stack, the system back action and the message
- * queue above it. After the app has been left it draws nothing.
+ * queue above it. With `linking`, the stack follows the address (the web's address bar, a phone's
+ * links) and starts from it. After the app has been left it draws nothing.
  */
 export function AppFrame({
   startStack,
   navigationRef,
+  linking,
 }: {
   startStack?: StartStack;
   navigationRef?: RootNavigationRef;
+  linking?: LinkingOptions<RootStackParamList>;
 }) {
   const [ownRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const ref = navigationRef ?? ownRef;
@@ -201,6 +206,9 @@ export function AppFrame({
         ref={ref}
         initialState={initialState}
         theme={navigationTheme(themeName, colors)}
+        linking={linking}
+        onReady={noteNavigation}
+        onStateChange={noteNavigation}
         documentTitle={{ enabled: false }}
       >
         <RootNavigator />

@@ -76,11 +76,19 @@ describe('system back without a rule of its own', () => {
     expect(app.routeNames()).toEqual(['home']);
   });
 
-  it('leaves the app from the only route', () => {
+  it('goes to a new home screen from the only route, never leaving the app from there', () => {
     const app = renderApp({ initialState: { routes: [{ name: 'aboutThisApp' }] } });
     expect(screen.getByText('About this App')).toBeOnTheScreen();
     app.pressSystemBack();
-    expect(screen.queryByText('About this App')).toBeNull();
+    expect(app.routeNames()).toEqual(['home']);
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+  });
+
+  it('leaves the app from the splash screen', () => {
+    const app = renderApp();
+    expect(app.routeNames()).toEqual(['splash']);
+    app.pressSystemBack();
+    expect(screen.toJSON()).toMatchObject({ children: null });
   });
 
   it('never reaches a screen covered by another one', () => {

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 
 import { OnDemandLayout, onDemand } from '@/navigation/onDemand';
 import { HomePage } from '@/HomePage';
-import type { RootStackParamList, RouteName } from '@/navigation/routes';
-import { INITIAL_ROUTE, ROUTE_NAMES } from '@/navigation/routes';
+import type { RootStackParamList, RouteName, ScreenName } from '@/navigation/routes';
+import { INITIAL_ROUTE, isRouteName, ROUTE_NAMES } from '@/navigation/routes';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 
 // The start (splash, then home) comes with the app; every other screen is fetched when it is
@@ -45,6 +45,9 @@ const screens = {
   ),
   Messaging: onDemand(() => import('@/screens/event/Messaging').then((m) => m.Messaging)),
   Sponsors: onDemand(() => import('@/screens/event/Sponsors').then((m) => m.Sponsors)),
+  SponsorProfile: onDemand(() =>
+    import('@/screens/event/SponsorProfile').then((m) => m.SponsorProfileScreen),
+  ),
   WebViewScreen: onDemand(() =>
     import('@/screens/event/WebViewScreen').then((m) => m.WebViewScreen),
   ),
@@ -76,8 +79,18 @@ const routeTable: Record<RouteName, ComponentType> = {
   settings: screens.Settings,
 };
 
+/** The screens pushed on top of a list, each named after its route. */
+const pushedScreens = {
+  SearchResults: screens.SearchResults,
+  SessionDetail: screens.SessionDetail,
+  MySessionDetail: screens.MySessionDetail,
+  Presenter: screens.Presenter,
+  SponsorProfile: screens.SponsorProfile,
+};
+
 /** Fetches the code of the screen a route opens, where it comes on demand. */
-export function preloadRoute(name: RouteName): Promise<void> {
+export function preloadRoute(name: ScreenName): Promise<void> {
+  if (!isRouteName(name)) return pushedScreens[name].preload();
   const screen: ComponentType & { preload?: () => Promise<void> } = routeTable[name];
   return screen.preload ? screen.preload() : Promise.resolve();
 }
@@ -97,10 +110,11 @@ export function RootNavigator() {
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={routeTable[name]} />
       ))}
-      <Stack.Screen name="SearchResults" component={screens.SearchResults} />
-      <Stack.Screen name="SessionDetail" component={screens.SessionDetail} />
-      <Stack.Screen name="MySessionDetail" component={screens.MySessionDetail} />
-      <Stack.Screen name="Presenter" component={screens.Presenter} />
+      <Stack.Screen name="SearchResults" component={pushedScreens.SearchResults} />
+      <Stack.Screen name="SessionDetail" component={pushedScreens.SessionDetail} />
+      <Stack.Screen name="MySessionDetail" component={pushedScreens.MySessionDetail} />
+      <Stack.Screen name="Presenter" component={pushedScreens.Presenter} />
+      <Stack.Screen name="SponsorProfile" component={pushedScreens.SponsorProfile} />
     </Stack.Navigator>
   );
 }

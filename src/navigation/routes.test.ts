@@ -1,4 +1,4 @@
-import { ROUTE_NAMES, routeFromPath } from '@/navigation/routes';
+import { isScreenName, PUSHED_SCREENS, ROUTE_NAMES } from '@/navigation/routes';
 
 describe('route names', () => {
   it('registers nineteen distinct names', () => {
@@ -6,19 +6,20 @@ describe('route names', () => {
   });
 
   it.each([
-    ['/login', 'login'],
-    ['/Notifications', 'Notifications'],
-    ['/mysessions', 'mysessions'],
-    ['/eventNotifications/', 'eventNotifications'],
-    ['/', undefined],
-    ['', undefined],
-    ['/notifications', undefined],
-    ['/MySessions', undefined],
-    ['/SessionDetail', undefined],
-    ['/login/extra', undefined],
-    ['/%6Cogin', 'login'],
-    ['/%E0%A4%A', undefined],
-  ])('the address %j opens %s', (path, route) => {
-    expect(routeFromPath(path)).toBe(route);
+    ['Notifications', true],
+    ['notifications', false],
+    ['SessionDetail', true],
+    ['SponsorProfile', true],
+    ['MySessions', false],
+  ])('%s is a screen of the stack: %s', (name, is) => {
+    expect(isScreenName(name)).toBe(is);
   });
+
+  it.each(Object.entries(PUSHED_SCREENS))(
+    '%s lies on a named route and is found at its address, ids after it',
+    (_, { list, path }) => {
+      expect(ROUTE_NAMES).toContain(list);
+      expect(path.split('/')[0]).toBe(list);
+    },
+  );
 });

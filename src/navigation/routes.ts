@@ -25,29 +25,52 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 export const INITIAL_ROUTE: RouteName = 'splash';
 
-/** What the speaker directory hands to a speaker's profile: the values of the speaker's record. */
-export interface PresenterParams {
-  profile_url?: string;
-  first_name: string;
-  last_name: string;
-  title?: string;
-  company?: string;
-  bio?: string;
-  id?: string;
-  /** A hand-off reference to the agenda the profile lists the speaker's sessions from. */
-  agendaRef?: string;
+/** A session detail names its session and the time slot it was opened at. */
+export interface SessionRecordParams {
+  sessionId: string;
+  instanceId: string;
+}
+
+/** A speaker's or a sponsor's profile names its record. */
+export interface RecordParams {
+  id: string;
 }
 
 /**
- * The named routes take no params; the two session detail screens and the search page's results
- * get a hand-off reference and the speaker profile its speaker's texts.
+ * The search page's query and filters, kept in the search part of its address; each is a text as
+ * the address carries it.
  */
-export type RootStackParamList = { [Name in RouteName]: undefined } & {
+export type SearchSessionsParams = Partial<Record<string, string>>;
+
+/**
+ * The named routes take no params but the search page's; the pushed screens name their record, so
+ * that their address alone can open them again.
+ */
+export type RootStackParamList = {
+  [Name in Exclude<RouteName, 'searchSessions'>]: undefined;
+} & {
+  searchSessions: SearchSessionsParams | undefined;
+  /** The search page's results, handed over under a reference (gone after a reload). */
   SearchResults: { ref: string };
-  SessionDetail: { ref: string };
-  MySessionDetail: { ref: string };
-  Presenter: PresenterParams;
+  SessionDetail: SessionRecordParams;
+  MySessionDetail: SessionRecordParams;
+  Presenter: RecordParams;
+  SponsorProfile: RecordParams;
 };
+
+export type ScreenName = keyof RootStackParamList;
+
+/**
+ * The pushed screens: the list each one lies on, the one its Back returns to, and its address,
+ * the list's followed by the record's ids (the named routes are at the address of their name).
+ */
+export const PUSHED_SCREENS = {
+  SessionDetail: { list: 'sessions', path: 'sessions/:sessionId/:instanceId' },
+  MySessionDetail: { list: 'mysessions', path: 'mysessions/:sessionId/:instanceId' },
+  Presenter: { list: 'presenters', path: 'presenters/:id' },
+  SearchResults: { list: 'searchSessions', path: 'searchSessions/results' },
+  SponsorProfile: { list: 'sponsors', path: 'sponsors/:id' },
+} as const satisfies Partial<Record<ScreenName, { list: RouteName; path: string }>>;
 
 declare global {
   namespace ReactNavigation {
@@ -57,21 +80,10 @@ declare global {
 }
 
 /** Case-sensitive: "notifications" is not a route, "Notifications" is. */
-function isRouteName(name: string): name is RouteName {
+export function isRouteName(name: string): name is RouteName {
   return ROUTE_NAMES.some((route) => route === name);
 }
 
-/**
- * The route an address opens as the only route: `/` followed by a route name. The bare `/`
- * (and anything else) is a cold start, so it gives nothing.
- */
-export function routeFromPath(pathname: string): RouteName | undefined {
-  let name: string;
-  try {
-    name = decodeURIComponent(pathname.replace(/^\/+/, '').replace(/\/+$/, ''));
-  } catch {
-    // A malformed escape names no route; the app must still start.
-    return undefined;
-  }
-  return isRouteName(name) ? name : undefined;
+export function isScreenName(name: string): name is ScreenName {
+  return isRouteName(name) || Object.hasOwn(PUSHED_SCREENS, name);
 }

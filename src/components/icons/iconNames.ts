@@ -37,4 +37,5 @@ export const MATERIAL_COMMUNITY_ICON_NAMES = [
   'menu',
   'menu-down',
   'react',
+  'share-variant',
 ] as const;

@@ -22,11 +22,13 @@ import {
   detailInputsFor,
   NOW_LABEL,
   rowLabel,
+  slotOf,
 } from '@/screens/agenda/dayCard';
 import { useShownZone } from '@/components/useSettings';
 import { useIsOnNow } from '@/components/useIsOnNow';
 import type { Instances } from '@/models/sessions/MustergateSessions';
 import { slotTimes } from '@/models/sessions/slotTimes';
+import type { SessionRecordParams } from '@/navigation/routes';
 import { type DayLabel, type DayMap, todaysDayIndex } from '@/screens/agenda/groupSessions';
 import type { AgendaLoad } from '@/screens/agenda/ListsWithCards';
 import { openingRowIndex } from '@/screens/agenda/onNow';
@@ -46,7 +48,7 @@ export type SlotClashes = ReadonlyMap<Instances, string>;
 
 export interface DayCardListProps extends CardListProps {
   /** A row was tapped; the screen decides which detail screen opens. */
-  onOpenRow: (inputs: DetailInputs) => void;
+  onOpenRow: (inputs: DetailInputs, slot: SessionRecordParams) => void;
   /** The slots to mark "Clash" (my sessions marks them). */
   clashes?: SlotClashes;
   /** Which of the days' rows to show (the search page's results); every row by default. */
@@ -269,7 +271,7 @@ export interface SessionRowProps {
   pair: CardPair;
   lists: CardLists;
   isLast: boolean;
-  onOpenRow: (inputs: DetailInputs) => void;
+  onOpenRow: DayCardListProps['onOpenRow'];
   /** The row stands apart from a day card (a speaker's sessions): it shows its day too. */
   hasDateLine?: boolean;
   /** The saved sessions the slot clashes with, as said ("A and B"), when it clashes. */
@@ -318,7 +320,7 @@ export const SessionRow = memo(function SessionRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={rowLabel(inputs, { hasDateLine, isOnNow, clashesWith })}
-        onPress={() => onOpenRow(inputs)}
+        onPress={() => onOpenRow(inputs, slotOf(pair))}
         style={({ pressed }) => [
           styles.row,
           !isLast && styles.rowDivider,

@@ -1,6 +1,7 @@
 // The state behind both day lists (the schedule and my sessions): one load, the day map, the
 // lists the cards look names up in, and the search over the days.
-import type { CardLists } from '@/screens/agenda/dayCard';
+import { joinInFlight } from '@/components/joinInFlight';
+import type { CardLists, CardPair } from '@/screens/agenda/dayCard';
 import {
   type KeptCopy,
   type LoadSource,
@@ -11,6 +12,7 @@ import { type LoadStatus, useSearchedLoad } from '@/components/useSearchedLoad';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { type DayMap, filterSessions, groupSessions } from '@/screens/agenda/groupSessions';
 import { ApiService } from '@/service/ApiService';
+import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { keepingAnswer, keptLists, type ListName } from '@/service/keptLists';
 
 /** Where a day list's sessions come from. */
@@ -126,20 +128,55 @@ export const agendaSessions: SessionSource = {
   },
 };
 
-/** A day list's load: its sessions, then speakers, rooms and venues (kept lists first). */
+/**
+ * A day list's load: its sessions, then speakers, rooms and venues (kept lists first); a detail
+ * opened by its address at the same time joins the list's.
+ */
 export function agendaSource(sessions: SessionSource): LoadSource<AgendaLoad> {
   return {
-    fetch: () => fetchAndGroupSessions(sessions.fetch),
+    fetch: joinInFlight(() => fetchAndGroupSessions(sessions.fetch)),
     lists: [...sessions.lists, 'presenters', 'rooms', 'venues'],
     fromKept: () => keptAndGroupedSessions(sessions),
   };
+}
+
+/** What the schedule says when its lists cannot be loaded. */
+export const NO_DATA_AVAILABLE = 'No data available';
+
+/**
+ * The whole agenda's load, shared by every screen that shows it (the schedule, the search page,
+ * a speaker's sessions), so that loads started together are one.
+ */
+export const scheduleSource = agendaSource(agendaSessions);
+
+/** The sessions saved on this device; only the lists they are shown with come from the platform. */
+export const mySessionsSource = agendaSource({
+  fetch: () => new DatabaseHelper().getSessions(),
+  lists: [],
+  kept: async () => ({ sessions: await new DatabaseHelper().getSessions() }),
+});
+
+/** The slot of a session, by the ids an address names, among the days of a load. */
+export function findSlot(
+  days: DayMap,
+  sessionId: string,
+  instanceId: string,
+): CardPair | undefined {
+  for (const sessions of days.values()) {
+    for (const session of sessions) {
+      if ((session.id ?? '') !== sessionId) continue;
+      const instance = session.instances?.find((slot) => (slot.id ?? '') === instanceId);
+      if (instance !== undefined) return { session, instance };
+    }
+  }
+  return undefined;
 }
 
 /**
  * The day list's state: starts one load when the screen mounts (the kept lists first, when all
  * are kept) and drops its result if the screen has gone by then.
  */
-export function useListsWithCards(sessions: SessionSource): ListsWithCards {
-  const { shown, ...rest } = useSearchedLoad(agendaSource(sessions), daysOf, filterSessions);
+export function useListsWithCards(source: LoadSource<AgendaLoad>): ListsWithCards {
+  const { shown, ...rest } = useSearchedLoad(source, daysOf, filterSessions);
   return { ...rest, shownDays: shown };
 }

@@ -9,12 +9,18 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
-import { useKeptFirstLoad } from '@/components/useKeptFirstLoad';
-import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
+import { OpenedProfile, SPEAKER_GONE } from '@/components/OpenedRecord';
+import { ShareAction } from '@/components/ShareAction';
+import type { Person } from '@/models/prsenter/Person';
+import { pathOf } from '@/navigation/linking';
+import { closeScreen } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
+import { handedSpeakers, peopleSource } from '@/screens/agenda/groupPeople';
+import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
+import { useKeptFirstLoad } from '@/components/useKeptFirstLoad';
 import { SessionRow } from '@/screens/agenda/DayCardList';
 import { speakerSlots } from '@/screens/agenda/dayCard';
-import { type AgendaLoad, agendaSessions, agendaSource } from '@/screens/agenda/ListsWithCards';
+import { type AgendaLoad, scheduleSource } from '@/screens/agenda/ListsWithCards';
 import { getAgenda, putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { useAllMarksRead } from '@/screens/agenda/sessions/mySchedule';
 import { colors, themedStyles } from '@/theme';
@@ -55,8 +61,11 @@ function SessionsOf({ agenda, speakerId }: { agenda: AgendaLoad; speakerId: stri
             lists={agenda}
             isLast={index === pairs.length - 1}
             hasDateLine
-            onOpenRow={(inputs) =>
-              navigation.push('SessionDetail', { ref: putDetailInputs({ ...inputs, agenda }) })
+            onOpenRow={(inputs, slot) =>
+              navigation.push(
+                'SessionDetail',
+                putDetailInputs('schedule', slot, { ...inputs, agenda }),
+              )
             }
           />
         ))}
@@ -65,11 +74,9 @@ function SessionsOf({ agenda, speakerId }: { agenda: AgendaLoad; speakerId: stri
   );
 }
 
-const platformAgenda = agendaSource(agendaSessions);
-
 /** The agenda loaded for the profile (the kept one at once, where it is kept). */
 function LoadedSessionsOf({ speakerId }: { speakerId: string }) {
-  const { load, isOpeningKept } = useKeptFirstLoad(platformAgenda);
+  const { load, isOpeningKept } = useKeptFirstLoad(scheduleSource);
   if (load.status === 'pending') {
     return isOpeningKept ? null : (
       <ActivityIndicator
@@ -88,26 +95,48 @@ function LoadedSessionsOf({ speakerId }: { speakerId: string }) {
  * The speaker's sessions: from the agenda the opener handed along (a session's detail opened
  * from the schedule), else loaded here.
  */
-function SpeakerSessions({ speakerId, agendaRef }: { speakerId: string; agendaRef?: string }) {
-  const agenda = agendaRef === undefined ? undefined : getAgenda(agendaRef);
+function SpeakerSessions({ speakerId }: { speakerId: string }) {
+  const agenda = getAgenda(speakerId);
   if (agenda !== undefined) return <SessionsOf agenda={agenda} speakerId={speakerId} />;
   return <LoadedSessionsOf speakerId={speakerId} />;
 }
 
-/**
- * One speaker: photo, name, title and company, biography, their sessions, and the attendee's
- * notes on them.
- */
+/** The speaker the profile's address names: handed by the directory, or found in its list. */
 export function Presenter({ route }: Props) {
+  return (
+    <OpenedProfile
+      id={route.params.id}
+      title="Presenter"
+      handed={handedSpeakers}
+      source={peopleSource}
+      goneMessage={SPEAKER_GONE}
+    >
+      {(person) => <PresenterPage person={person} />}
+    </OpenedProfile>
+  );
+}
+
+/** One speaker: photo, name, title and company, biography, and the attendee's notes on them. */
+function PresenterPage({ person }: { person: Person }) {
   const navigation = useNavigation();
-  const { profile_url, first_name, last_name, title, company, bio, id, agendaRef } = route.params;
+  const { profile_url, first_name, last_name, title, company, bio, id } = person;
   const hasId = id !== undefined && id !== '';
   const name = `${first_name} ${last_name}`;
   const subtitle = titleLine(title, company);
   const hasBio = bio !== undefined && bio !== '';
   return (
     <View style={styles.screen}>
-      <StandardAppBar title="Presenter" onBack={() => navigation.goBack()} />
+      <StandardAppBar
+        title="Presenter"
+        onBack={() => closeScreen(navigation)}
+        actions={
+          <ShareAction
+            title={name}
+            lines={[name, subtitle].filter((line) => line !== '')}
+            path={pathOf('Presenter', { id: id ?? '' })}
+          />
+        }
+      />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <SpeakerAvatar photoUrl={profile_url} radius={50} label={name} />
         <Text style={styles.name} accessibilityRole="header" aria-level={2}>
@@ -117,7 +146,7 @@ export function Presenter({ route }: Props) {
         <View style={styles.divider} />
         <Text style={[styles.bio, !hasBio && styles.noBio]}>{hasBio ? bio : NO_BIOGRAPHY}</Text>
         {/* A speaker without an id is named by no session. */}
-        {hasId ? <SpeakerSessions speakerId={id} agendaRef={agendaRef} /> : null}
+        {hasId ? <SpeakerSessions speakerId={id} /> : null}
       </ScrollView>
       {/* Notes are kept under the speaker's id; a record without one has nowhere to keep them. */}
       {hasId ? <SpeakerNotes id={id} /> : null}

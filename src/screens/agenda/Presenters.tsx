@@ -11,9 +11,8 @@ import { useGroupedDirectory } from '@/components/useGroupedDirectory';
 import type { Person } from '@/models/prsenter/Person';
 import { replaceWithHome } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
-import { presenterParams } from '@/screens/agenda/presenterParams';
 import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
-import { filterSpeakers, peopleSource } from '@/screens/agenda/groupPeople';
+import { filterSpeakers, handedSpeakers, peopleSource } from '@/screens/agenda/groupPeople';
 import { colors, themedStyles } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'presenters'>;
@@ -59,7 +58,7 @@ export function Presenters() {
     return true;
   });
   const openProfile = useCallback(
-    (person: Person) => navigation.push('Presenter', presenterParams(person)),
+    (person: Person) => navigation.push('Presenter', handedSpeakers.put(person)),
     [navigation],
   );
   const renderRow = useCallback(

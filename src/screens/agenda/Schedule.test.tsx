@@ -183,6 +183,8 @@ describe('Schedule', () => {
     const opened = await openDetailOf('Panel', app);
     expect(opened).toEqual({
       routeName: 'SessionDetail',
+      // The slot's ids, which the detail's address holds.
+      params: { sessionId: 'pan', instanceId: 'inst-1' },
       inputs: {
         sessionName: 'Panel',
         dateLine: 'June 12, 2024',

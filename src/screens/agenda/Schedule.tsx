@@ -8,7 +8,11 @@ import { type CardListProps, DayCardList } from '@/screens/agenda/DayCardList';
 import { pushHome, replaceWithHome } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { DayListScreen } from '@/screens/agenda/DayListScreen';
-import { agendaSessions, useListsWithCards } from '@/screens/agenda/ListsWithCards';
+import {
+  NO_DATA_AVAILABLE,
+  scheduleSource,
+  useListsWithCards,
+} from '@/screens/agenda/ListsWithCards';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { colors, themedStyles } from '@/theme';
 
@@ -24,8 +28,8 @@ export function CardList(props: CardListProps) {
   return (
     <DayCardList
       {...props}
-      onOpenRow={(inputs) =>
-        navigation.push('SessionDetail', { ref: putDetailInputs({ ...inputs, agenda }) })
+      onOpenRow={(inputs, slot) =>
+        navigation.push('SessionDetail', putDetailInputs('schedule', slot, { ...inputs, agenda }))
       }
     />
   );
@@ -43,13 +47,13 @@ function SearchPageIcon({ size, color }: { size: number; color: string }) {
  */
 export function Schedule() {
   const navigation = useNavigation<Navigation>();
-  const state = useListsWithCards(agendaSessions);
+  const state = useListsWithCards(scheduleSource);
   return (
     <DayListScreen
       state={state}
       title="Sessions"
       searchHint="Search Sessions"
-      renderFailure={() => <Text style={styles.message}>No data available</Text>}
+      renderFailure={() => <Text style={styles.message}>{NO_DATA_AVAILABLE}</Text>}
       onBack={() => pushHome(navigation)}
       onSystemBack={() => replaceWithHome(navigation)}
       actions={

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { PlainAppBar } from '@/components/AppBar';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList, SessionRecordParams } from '@/navigation/routes';
 import type { CardPair } from '@/screens/agenda/dayCard';
 import { DayCardList } from '@/screens/agenda/DayCardList';
 import { getSearchResults } from '@/screens/agenda/resultsHandOff';
@@ -35,7 +35,8 @@ export function SearchResults({ route }: Props) {
     [results],
   );
   const openRow = useCallback(
-    (inputs: DetailInputs) => navigation.push('SessionDetail', { ref: putDetailInputs(inputs) }),
+    (inputs: DetailInputs, slot: SessionRecordParams) =>
+      navigation.push('SessionDetail', putDetailInputs('schedule', slot, inputs)),
     [navigation],
   );
   return (

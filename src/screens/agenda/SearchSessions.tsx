@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -11,11 +11,12 @@ import { SavedCopyBanner } from '@/components/SavedCopyBanner';
 import { TextButton } from '@/components/TextButton';
 import { useIsMounted } from '@/components/useIsMounted';
 import { useKeptFirstLoad } from '@/components/useKeptFirstLoad';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList, SearchSessionsParams } from '@/navigation/routes';
 import { FilterDropdown } from '@/screens/agenda/FilterDropdown';
-import { agendaSessions, agendaSource } from '@/screens/agenda/ListsWithCards';
+import { scheduleSource } from '@/screens/agenda/ListsWithCards';
 import { putSearchResults } from '@/screens/agenda/resultsHandOff';
 import {
+  FILTER_FIELDS,
   type FilterChoices,
   type FilterField,
   NO_CHOICES,
@@ -46,7 +47,7 @@ export const EXPLANATION = 'Search sessions by name and filter on the criteria b
 /** The action's label until the agenda is in. */
 export const VIEW_RESULTS = 'View results';
 
-const searchSource = agendaSource(agendaSessions);
+const searchSource = scheduleSource;
 
 // "Not yet ended" is told again this often while it is chosen, so the count follows the clock.
 const CLOCK_TICK_MS = 30_000;
@@ -91,15 +92,40 @@ function useSavedIds(): ReadonlySet<string> {
   return ids;
 }
 
+/** The search part of the page's address that holds the typed text. */
+export const QUERY_PARAM = 'q';
+
+/** The choices an address names, each drop-down by its own name. */
+export function choicesFrom(params: SearchSessionsParams | undefined): FilterChoices {
+  const choices: FilterChoices = { ...NO_CHOICES };
+  for (const field of FILTER_FIELDS) {
+    const key = params?.[field];
+    if (key !== undefined && key !== '') choices[field] = key;
+  }
+  return choices;
+}
+
+/** The page's address params for a text and choices: only what is set. */
+export function searchParams(query: string, choices: FilterChoices): SearchSessionsParams {
+  const params: SearchSessionsParams = { [QUERY_PARAM]: query === '' ? undefined : query };
+  for (const field of FILTER_FIELDS) params[field] = choices[field];
+  return params;
+}
+
 /**
  * The page's state: the agenda (loaded once, the kept lists first), the typed text and the
  * choices, and the rows they leave, worked out again on each change of any of them.
  */
 export function useSearchPage() {
   const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'searchSessions'>>();
   const { load, isOpeningKept, savedCopy } = useKeptFirstLoad(searchSource);
-  const [query, setQuery] = useState('');
-  const [choices, setChoices] = useState<FilterChoices>(NO_CHOICES);
+  // The address holds the text and the choices, so a reload or a link opens the same search.
+  const [query, setQuery] = useState(() => params?.[QUERY_PARAM] ?? '');
+  const [choices, setChoices] = useState<FilterChoices>(() => choicesFrom(params));
+  useEffect(() => {
+    navigation.setParams(searchParams(query, choices));
+  }, [navigation, query, choices]);
   const savedIds = useSavedIds();
 
   const result = load.status === 'loaded' ? load.result : undefined;

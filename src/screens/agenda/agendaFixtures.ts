@@ -163,6 +163,14 @@ export function dayCards(): { day: string; rows: string[] }[] {
 export function openedDetail(navigationRef: RootNavigationRef) {
   const route = navigationRef.getCurrentRoute();
   const params = route?.params;
-  const ref = params !== undefined && 'ref' in params ? String(params.ref) : '';
-  return { routeName: route?.name, inputs: getDetailInputs(ref) };
+  const slot =
+    params !== undefined && 'sessionId' in params && 'instanceId' in params
+      ? { sessionId: String(params.sessionId), instanceId: String(params.instanceId) }
+      : undefined;
+  const kind = route?.name === 'MySessionDetail' ? 'mySchedule' : 'schedule';
+  return {
+    routeName: route?.name,
+    params: slot,
+    inputs: slot === undefined ? undefined : getDetailInputs(kind, slot),
+  };
 }

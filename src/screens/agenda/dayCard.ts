@@ -5,6 +5,7 @@ import type { RoomsResponse } from '@/models/room/RoomsResponse';
 import { shownSlot } from '@/models/sessions/zoneTimes';
 import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
 import type { VenuePlans, VenuesResponse } from '@/models/venue/VenuesResponse';
+import type { SessionRecordParams } from '@/navigation/routes';
 import type { DayLabel, DayMap } from '@/screens/agenda/groupSessions';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
 
@@ -182,6 +183,11 @@ export function detailInputsFor(pair: CardPair, lists: CardLists, zone?: string)
     venuePlanName: typeof plan === 'string' ? '' : (plan.name ?? ''),
     speakers,
   };
+}
+
+/** The ids a row's detail is opened by, its address holds: the session's and its slot's. */
+export function slotOf({ session, instance }: CardPair): SessionRecordParams {
+  return { sessionId: session.id ?? '', instanceId: instance.id ?? '' };
 }
 
 /** What a row shows beside its lines, each said in its name too. */

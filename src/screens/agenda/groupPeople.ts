@@ -1,3 +1,5 @@
+import { recordHandOff } from '@/components/handOff';
+import { joinInFlight } from '@/components/joinInFlight';
 import { filterGroups, type Groups } from '@/components/useGroupedDirectory';
 import { newDirectoryApi } from '@/components/directoryApi';
 import { fromKeptList, type LoadSource } from '@/components/useKeptFirstLoad';
@@ -34,7 +36,8 @@ export async function _fetchAndGroupPeople(): Promise<Groups<Person>> {
 
 /** The speakers from the platform, or from the kept list first. */
 export const peopleSource: LoadSource<Groups<Person>> = {
-  fetch: _fetchAndGroupPeople,
+  // A profile opened by its address joins the directory's load beneath it.
+  fetch: joinInFlight(_fetchAndGroupPeople),
   lists: ['presenters'],
   fromKept: () => fromKeptList('presenters', groupPeople),
 };
@@ -60,3 +63,6 @@ function searchedName(person: Person): string {
 export function filterSpeakers(query: string, groups: Groups<Person>): Groups<Person> {
   return filterGroups(foldForSearch(query), groups, searchedName);
 }
+
+/** Speakers handed from the directory to the profiles it opens. */
+export const handedSpeakers = recordHandOff<Person>();

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 
@@ -6,19 +7,17 @@ import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { imageAddress } from '@/components/imageAddress';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
+import { OpenedProfile, SPONSOR_GONE } from '@/components/OpenedRecord';
+import { useSystemBack } from '@/components/SystemBack';
+import type { Sponsorslist } from '@/models/sponsor/SponsorsList';
+import { closeScreen, resetToHome } from '@/navigation/navigate';
+import type { RootStackParamList } from '@/navigation/routes';
+import { handedSponsors, sponsorsSource } from '@/screens/event/groupSponsors';
 import { log } from '@/service/log';
 import { canLaunchUrl, launchUrl } from '@/service/urlLauncher';
 import { colors, themedStyles } from '@/theme';
 
-/** What the directory hands to a sponsor's profile: the values of the sponsor's record. */
-export interface SponsorProfileParams {
-  logo_url?: string;
-  name: string;
-  url?: string;
-  level?: string;
-  description?: string;
-  id?: string;
-}
+type Props = NativeStackScreenProps<RootStackParamList, 'SponsorProfile'>;
 
 /** Asks the launcher to open the sponsor's address; fails when nothing can open it. */
 export async function _launchUrl(address: string): Promise<void> {
@@ -57,14 +56,39 @@ function Logo({ uri, name }: { uri: string; name: string }) {
   );
 }
 
+/**
+ * The sponsor the profile's address names: handed by the directory, or found in its list. The
+ * system back action leaves the profile and the directory beneath it together, for a new home
+ * screen, as the directory's own does.
+ */
+export function SponsorProfileScreen({ route, navigation }: Props) {
+  const { id } = route.params;
+  useSystemBack(() => {
+    resetToHome(navigation);
+    return true;
+  });
+  return (
+    <OpenedProfile
+      id={id}
+      title="Sponsor"
+      handed={handedSponsors}
+      source={sponsorsSource}
+      goneMessage={SPONSOR_GONE}
+    >
+      {(sponsor) => <SponsorProfile sponsor={sponsor} />}
+    </OpenedProfile>
+  );
+}
+
 /** One sponsor: logo, name and level, the link to its site, the description and the notes. */
-export function SponsorProfile({ sponsor }: { sponsor: SponsorProfileParams }) {
+export function SponsorProfile({ sponsor }: { sponsor: Sponsorslist }) {
   const navigation = useNavigation();
-  const { logo_url, name, url, level, description, id } = sponsor;
+  const { logo_url, url, level, description, id } = sponsor;
+  const name = sponsor.name ?? '';
   const logoAddress = imageAddress(logo_url);
   return (
     <View style={styles.screen}>
-      <StandardAppBar title="Sponsor" onBack={() => navigation.goBack()} />
+      <StandardAppBar title="Sponsor" onBack={() => closeScreen(navigation)} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {logoAddress !== null ? (
           <Logo uri={logoAddress} name={name} />

@@ -87,14 +87,14 @@ describe('Sponsors', () => {
     expect(await screen.findByText('Error: Exception: Failed to load data')).toBeOnTheScreen();
   });
 
-  it('stacks a profile inside its own frame; its back arrow shows the directory as it was', async () => {
+  it('stacks a profile on the directory; its back arrow shows the directory as it was', async () => {
     const app = await openLoadedDirectory();
     search('bramble');
     await settleList();
     fireEvent.press(screen.getByRole('button', { name: 'Bramblecore, Silver sponsors' }));
     expect(await screen.findByText('https://bramblecore.example')).toBeOnTheScreen();
     expect(screen.getByText('Makers of everything.')).toBeOnTheScreen();
-    expect(app.routeNames()).toEqual(['sponsors']);
+    expect(app.routeNames()).toEqual(['sponsors', 'SponsorProfile']);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByLabelText('Search Sponsors').props.value).toBe('bramble');
     expect(groupHeadings()).toEqual(['Silver sponsors']);
@@ -131,7 +131,7 @@ describe('SponsorProfile', () => {
     pressSystemBack();
     expect(screen.queryByText('Edit Notes')).toBeNull();
     expect(screen.getByText('Sponsor')).toBeOnTheScreen();
-    expect(app.routeNames()).toEqual(['sponsors']);
+    expect(app.routeNames()).toEqual(['sponsors', 'SponsorProfile']);
   });
 
   it('a note that is not text opens as an empty field', async () => {

@@ -1,4 +1,6 @@
 import { newDirectoryApi } from '@/components/directoryApi';
+import { recordHandOff } from '@/components/handOff';
+import { joinInFlight } from '@/components/joinInFlight';
 import { filterGroups, type Groups } from '@/components/useGroupedDirectory';
 import { fromKeptList, type LoadSource } from '@/components/useKeptFirstLoad';
 import type { Sponsorslist } from '@/models/sponsor/SponsorsList';
@@ -33,7 +35,8 @@ export async function fetchAndGroupSponsors(): Promise<Groups<Sponsorslist>> {
 
 /** The sponsors from the platform, or from the kept list first. */
 export const sponsorsSource: LoadSource<Groups<Sponsorslist>> = {
-  fetch: fetchAndGroupSponsors,
+  // A profile opened by its address joins the directory's load beneath it.
+  fetch: joinInFlight(fetchAndGroupSponsors),
   lists: ['sponsors'],
   fromKept: () => fromKeptList('sponsors', groupSponsors),
 };
@@ -42,3 +45,6 @@ export const sponsorsSource: LoadSource<Groups<Sponsorslist>> = {
 export function filterSponsors(query: string, groups: Groups<Sponsorslist>): Groups<Sponsorslist> {
   return filterGroups(query, groups, (sponsor) => sponsor.name ?? '');
 }
+
+/** Sponsors handed from the directory to the profiles it opens. */
+export const handedSponsors = recordHandOff<Sponsorslist>();

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
 import { type ComponentProps, type ReactNode, type Ref, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +12,7 @@ import {
 
 import { Text, TextInput } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
+import { replaceWithHome } from '@/navigation/navigate';
 import { useLogin } from '@/screens/login/useLogin';
 import { colors, themedStyles } from '@/theme';
 
@@ -71,13 +73,17 @@ function OutlinedField({ label, icon, message, trailing, ...input }: FieldProps)
   );
 }
 
-/** Logs the attendee in to the event platform; a success leads to a new home screen. */
+/**
+ * Logs the attendee in to the event platform; a success leads to a new home screen, and so does
+ * the back arrow, for someone who opened it by mistake.
+ */
 export function LoginScreen() {
+  const navigation = useNavigation();
   const login = useLogin();
   const passwordField = useRef<NativeTextInput>(null);
   return (
     <View style={styles.screen}>
-      <StandardAppBar title="Mustergate Login" />
+      <StandardAppBar title="Mustergate Login" onBack={() => replaceWithHome(navigation)} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <OutlinedField
           label="Email"

@@ -14,7 +14,7 @@ import { showMessage } from '@/components/TransientMessages';
 import { DayListScreen } from '@/screens/agenda/DayListScreen';
 import {
   type LoadState,
-  type SessionSource,
+  mySessionsSource,
   useListsWithCards,
 } from '@/screens/agenda/ListsWithCards';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
@@ -23,18 +23,10 @@ import { listedClashes } from '@/screens/agenda/sessions/overlap';
 import { canRemind } from '@/screens/agenda/sessions/reminders';
 import { saveCalendarFile } from '@/screens/agenda/sessions/saveCalendarFile';
 import { useReminderSwitch } from '@/screens/agenda/sessions/useReminderSwitch';
-import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { displayError } from '@/service/errors';
 import { colors, themedStyles } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'mysessions'>;
-
-/** The sessions saved on this device; only the lists they are shown with come from the platform. */
-const savedSessions: SessionSource = {
-  fetch: () => new DatabaseHelper().getSessions(),
-  lists: [],
-  kept: async () => ({ sessions: await new DatabaseHelper().getSessions() }),
-};
 
 /**
  * The my-sessions day cards: a row opens the saved session's detail on top of the list; a slot
@@ -49,7 +41,9 @@ export function CardList(props: CardListProps) {
     <DayCardList
       {...props}
       clashes={clashes}
-      onOpenRow={(inputs) => navigation.push('MySessionDetail', { ref: putDetailInputs(inputs) })}
+      onOpenRow={(inputs, slot) =>
+        navigation.push('MySessionDetail', putDetailInputs('mySchedule', slot, inputs))
+      }
     />
   );
 }
@@ -124,7 +118,7 @@ export function useCalendarExport(load: LoadState) {
 /** The attendee's own schedule, one card per day, searchable by session name. */
 export function MySessions() {
   const navigation = useNavigation<Navigation>();
-  const state = useListsWithCards(savedSessions);
+  const state = useListsWithCards(mySessionsSource);
   const { canExport, exportToCalendar } = useCalendarExport(state.load);
   return (
     <DayListScreen

@@ -60,9 +60,22 @@ type DetailRoute = 'SessionDetail' | 'MySessionDetail';
 
 /** Opens a detail screen above another screen, so that closing it has somewhere to go. */
 function openDetail(route: DetailRoute, inputs: DetailInputs = detailInputs()) {
-  const ref = putDetailInputs(inputs);
+  const kind = route === 'SessionDetail' ? 'schedule' : 'mySchedule';
+  const params = putDetailInputs(
+    kind,
+    { sessionId: inputs.session.id ?? '', instanceId: 'i1' },
+    inputs,
+  );
   return renderApp({
-    initialState: { routes: [{ name: 'aboutThisApp' }, { name: route, params: { ref } }] },
+    initialState: { routes: [{ name: 'aboutThisApp' }, { name: route, params }] },
+  });
+}
+
+/** Opens a detail by its address alone: over its list, with nothing handed to it. */
+function openAtAddress(route: DetailRoute, sessionId: string, instanceId: string) {
+  const list = route === 'SessionDetail' ? 'sessions' : 'mysessions';
+  return renderApp({
+    initialState: { routes: [{ name: list }, { name: route, params: { sessionId, instanceId } }] },
   });
 }
 
@@ -77,7 +90,7 @@ async function saveSession(session: MustergateSessions) {
 }
 
 // The my-sessions list pushed after a removal loads its speakers, rooms and venues too.
-withAgendaPlatform();
+const agenda = withAgendaPlatform();
 
 beforeEach(async () => {
   DatabaseHelper.useOpenerForTests(() => openTestDatabase());
@@ -118,9 +131,8 @@ describe('the session detail page', () => {
     expect(screen.getByText('Speakers: Ada Lovelace, Alan Turing')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('link', { name: 'Alan Turing' }));
     expect(app.routeNames()).toEqual(['aboutThisApp', 'SessionDetail', 'Presenter']);
-    expect(app.navigationRef.getCurrentRoute()?.params).toEqual(
-      expect.objectContaining({ id: 'p2', first_name: 'Alan', last_name: 'Turing' }),
-    );
+    // The profile's address names the speaker; the record itself was handed over.
+    expect(app.navigationRef.getCurrentRoute()?.params).toEqual({ id: 'p2' });
     expect(screen.getByRole('header', { name: 'Alan Turing' })).toBeOnTheScreen();
   });
 
@@ -144,14 +156,51 @@ describe('the session detail page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(app.routeNames()).toEqual(['aboutThisApp']));
   });
+});
 
-  it('offers a way home when its session is not known any more (a reloaded address)', async () => {
-    const app = renderApp({
-      initialState: { routes: [{ name: 'SessionDetail', params: { ref: 'gone' } }] },
-    });
-    expect(screen.getByText(/no longer open/)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
-    await waitFor(() => expect(app.routeNames()).toEqual(['home']));
+describe('a detail opened by its address (a reload, a link)', () => {
+  it("finds its session's slot in the agenda and shows it over the schedule", async () => {
+    const app = openAtAddress('SessionDetail', 'ws', 'inst-1');
+    expect(await screen.findByText('Workshop: Testing')).toBeOnTheScreen();
+    expect(screen.getByText('Speakers: Ada Lovelace, Alan Turing')).toBeOnTheScreen();
+    expect(screen.getByText('Room Elbe, Harbour Hall')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: ADD })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.routeNames()).toEqual(['sessions']));
+  });
+
+  it('finds a saved session among my sessions', async () => {
+    await saveSession(sessionRecord({ id: 's9', name: 'Saved Talk' }));
+    openAtAddress('MySessionDetail', 's9', 'i1');
+    expect(await screen.findByText('Saved Talk')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: REMOVE })).toBeOnTheScreen();
+  });
+
+  it.each<[DetailRoute, string, string]>([
+    ['SessionDetail', 'nobody', 'inst-1'],
+    ['SessionDetail', 'ws', 'no-such-slot'],
+    ['MySessionDetail', 'ws', 'inst-1'],
+  ])(
+    '%s of %s/%s, which the lists lack, gives way to its list and says so',
+    async (route, s, i) => {
+      const app = openAtAddress(route, s, i);
+      expect(
+        await screen.findByText('That session is no longer in the programme'),
+      ).toBeOnTheScreen();
+      await waitFor(() =>
+        expect(app.routeNames()).toEqual([route === 'SessionDetail' ? 'sessions' : 'mysessions']),
+      );
+    },
+  );
+
+  it("shows its list's loading indicator, then its failure line, from the list's one load", async () => {
+    agenda.platform.injectFault('/api/sessions.json', { status: 500 });
+    openAtAddress('SessionDetail', 'ws', 'inst-1');
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByText('No data available')).toBeOnTheScreen();
+    expect(screen.getByText('Session')).toBeOnTheScreen();
+    // The schedule beneath asked the platform; the detail took the same answer.
+    expect(agenda.askedFor()).toEqual(['/api/sessions.json']);
   });
 });
 

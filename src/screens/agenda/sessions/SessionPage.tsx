@@ -8,25 +8,46 @@ import { StandardAppBar } from '@/components/AppBar';
 import { isWeb, type KeyPress } from '@/components/arrowKeys';
 import { NotesBar } from '@/components/NotesBar';
 import { NotesDialog } from '@/components/NotesDialog';
+import { OpenedRecord, SESSION_GONE } from '@/components/OpenedRecord';
 import { PlanImage } from '@/components/PlanImage';
-import { replaceWithHome } from '@/navigation/navigate';
-import type { RootStackParamList } from '@/navigation/routes';
+import { ShareAction } from '@/components/ShareAction';
+import { pathOf } from '@/navigation/linking';
+import { closeScreen } from '@/navigation/navigate';
+import type { RootStackParamList, SessionRecordParams } from '@/navigation/routes';
+import { detailInputsFor, speakerName } from '@/screens/agenda/dayCard';
+import {
+  findSlot,
+  mySessionsSource,
+  NO_DATA_AVAILABLE,
+  scheduleSource,
+} from '@/screens/agenda/ListsWithCards';
 import type { Person } from '@/models/prsenter/Person';
-import { speakerName } from '@/screens/agenda/dayCard';
-import { presenterParams } from '@/screens/agenda/presenterParams';
+import { handedSpeakers } from '@/screens/agenda/groupPeople';
 import { cleanDescription } from '@/screens/agenda/sessions/cleanDescription';
 import { type DetailInputs, putAgenda } from '@/screens/agenda/sessions/detailInputs';
 import {
   useSessionDetail,
   type SessionDetailKind,
 } from '@/screens/agenda/sessions/useSessionDetail';
+import { displayError } from '@/service/errors';
 import { colors, themedStyles } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 export interface SessionPageProps {
   inputs: DetailInputs;
+  /** The session's and the slot's ids, as the screen's address names them. */
+  slot: SessionRecordParams;
   kind: SessionDetailKind;
+}
+
+/**
+ * What sharing a session sends: its name, its day and time, its room and venue (the address goes
+ * with them). Lines with nothing in them are left out.
+ */
+export function sessionShareLines(inputs: DetailInputs): string[] {
+  const when = [inputs.dateLine, inputs.timeLine].filter((part) => part !== '').join(', ');
+  return [inputs.sessionName, when, inputs.locationLine].filter((line) => line !== '');
 }
 
 /** A speaker's name in the speakers line: a link to their profile, within the line's one text. */
@@ -78,7 +99,7 @@ function SpeakersLine({
 }
 
 /** The page both session detail screens show; `kind` carries their few differences. */
-export function SessionPage({ inputs, kind }: SessionPageProps) {
+export function SessionPage({ inputs, slot, kind }: SessionPageProps) {
   const navigation = useNavigation<Navigation>();
   const detail = useSessionDetail(inputs.session, kind, {
     // The saved list is opened afresh on top; this screen stays beneath it.
@@ -87,7 +108,18 @@ export function SessionPage({ inputs, kind }: SessionPageProps) {
 
   return (
     <View style={styles.screen}>
-      <StandardAppBar title="Session" onBack={() => navigation.goBack()} />
+      <StandardAppBar
+        title="Session"
+        onBack={() => closeScreen(navigation)}
+        actions={
+          <ShareAction
+            title={inputs.sessionName}
+            lines={sessionShareLines(inputs)}
+            // Saved sessions are shared at their place in the agenda, which anyone can open.
+            path={pathOf('SessionDetail', slot)}
+          />
+        }
+      />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <PlanImage uri={inputs.venuePlanImageUrl} name={inputs.venuePlanName} />
         <Text style={styles.sessionName}>{inputs.sessionName}</Text>
@@ -97,11 +129,8 @@ export function SessionPage({ inputs, kind }: SessionPageProps) {
         <SpeakersLine
           inputs={inputs}
           onOpen={(speaker) => {
-            const { agenda } = inputs;
-            navigation.push(
-              'Presenter',
-              presenterParams(speaker, agenda === undefined ? undefined : putAgenda(agenda)),
-            );
+            if (inputs.agenda !== undefined) putAgenda(speaker.id ?? '', inputs.agenda);
+            navigation.push('Presenter', handedSpeakers.put(speaker));
           }}
         />
         <View style={styles.divider} />
@@ -144,29 +173,32 @@ export function SessionPage({ inputs, kind }: SessionPageProps) {
   );
 }
 
-/** Shown when a detail address is opened without the session it was made for (a reload). */
-export function SessionUnavailable() {
-  const navigation = useNavigation<Navigation>();
+/**
+ * A detail opened by its address: the session's slot looked up in the lists of the screen
+ * beneath, the agenda or my sessions, which fail as that screen does.
+ */
+export function OpenedSession({
+  kind,
+  params,
+}: {
+  kind: SessionPageProps['kind'];
+  params: SessionRecordParams;
+}) {
   return (
-    <View style={styles.screen}>
-      <StandardAppBar
-        title="Session"
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-      />
-      <View style={styles.unavailable}>
-        <Text style={styles.unavailableText}>
-          This session is no longer open. Please choose it again from the agenda.
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go to Home"
-          onPress={() => replaceWithHome(navigation)}
-          style={({ pressed }) => [styles.homeButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.scheduleButtonText}>Go to Home</Text>
-        </Pressable>
-      </View>
-    </View>
+    <OpenedRecord
+      title="Session"
+      source={kind === 'schedule' ? scheduleSource : mySessionsSource}
+      find={(lists) => {
+        const slot = findSlot(lists.days, params.sessionId, params.instanceId);
+        return slot && detailInputsFor(slot, lists);
+      }}
+      goneMessage={SESSION_GONE}
+      failureText={(error) =>
+        kind === 'schedule' ? NO_DATA_AVAILABLE : `Error: ${displayError(error)}`
+      }
+    >
+      {(inputs) => <SessionPage inputs={inputs} slot={params} kind={kind} />}
+    </OpenedRecord>
   );
 }
 
@@ -238,22 +270,4 @@ const styles = themedStyles(() => ({
     paddingHorizontal: 16,
   },
   notesBar: { padding: 0, paddingVertical: 6 },
-  unavailable: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  unavailableText: {
-    fontSize: 16,
-    color: colors.muted,
-    textAlign: 'center',
-    marginBottom: 24,
-  },
-  homeButton: {
-    backgroundColor: colors.appBar,
-    borderRadius: 4,
-    paddingHorizontal: 24,
-    paddingVertical: 14,
-  },
 }));

@@ -1,6 +1,9 @@
+import { handOff } from '@/components/handOff';
 import type { Person } from '@/models/prsenter/Person';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
+import type { SessionRecordParams } from '@/navigation/routes';
 import type { AgendaLoad } from '@/screens/agenda/ListsWithCards';
+import type { SessionDetailKind } from '@/screens/agenda/sessions/useSessionDetail';
 
 /** What a session card hands to the session detail screens. */
 export interface DetailInputs {
@@ -23,36 +26,38 @@ export interface DetailInputs {
   agenda?: AgendaLoad;
 }
 
-/**
- * Route params stay small and serialisable (the web build writes them into the address), so
- * what a screen hands to the next waits here under a reference until that screen takes it. The
- * same value handed again keeps its reference.
- */
-function handOff<T extends object>() {
-  const handedOff = new Map<string, T>();
-  const refs = new WeakMap<T, string>();
-  let nextRef = 1;
-  return {
-    put(value: T): string {
-      const known = refs.get(value);
-      if (known !== undefined) return known;
-      const ref = String(nextRef++);
-      handedOff.set(ref, value);
-      refs.set(value, ref);
-      return ref;
-    },
-    /** Absent when the reference is unknown, e.g. after a reload of the screen's address. */
-    get(ref: string): T | undefined {
-      return handedOff.get(ref);
-    },
-  };
+const handedOff = handOff<DetailInputs>();
+
+function keyOf(kind: SessionDetailKind, { sessionId, instanceId }: SessionRecordParams): string {
+  return JSON.stringify([kind, sessionId, instanceId]);
 }
 
-const detailInputs = handOff<DetailInputs>();
-export const putDetailInputs = detailInputs.put;
-export const getDetailInputs = detailInputs.get;
+/** Hands a card's inputs to the detail screen of `slot` it opens; returns that screen's params. */
+export function putDetailInputs(
+  kind: SessionDetailKind,
+  slot: SessionRecordParams,
+  inputs: DetailInputs,
+): SessionRecordParams {
+  handedOff.put(keyOf(kind, slot), inputs);
+  return slot;
+}
+
+/** Absent when no card handed them, e.g. for a detail opened by its address. */
+export function getDetailInputs(
+  kind: SessionDetailKind,
+  params: SessionRecordParams,
+): DetailInputs | undefined {
+  return handedOff.take(keyOf(kind, params));
+}
 
 const agendas = handOff<AgendaLoad>();
-/** The agenda a speaker's profile lists the speaker's sessions from. */
-export const putAgenda = agendas.put;
-export const getAgenda = agendas.get;
+
+/** Hands the agenda a detail shows along to the profile of a speaker it links to. */
+export function putAgenda(speakerId: string, agenda: AgendaLoad): void {
+  agendas.put(speakerId, agenda);
+}
+
+/** The agenda a speaker's profile lists the speaker's sessions from, where one was handed. */
+export function getAgenda(speakerId: string): AgendaLoad | undefined {
+  return agendas.take(speakerId);
+}
