@@ -12,6 +12,7 @@ import { run as directory } from './directory';
 import { run as keptLists } from './keptLists';
 import { run as lighthouse } from './lighthouse';
 import { run as searchPage } from './searchPage';
+import { openBrowserTestBuild } from './servedApp';
 
 interface Benchmark {
   title: string;
@@ -41,6 +42,7 @@ const message = (error: unknown) =>
 
 async function main(): Promise<void> {
   const quick = isQuickRun(process.argv.slice(2));
+  if (quick) openBrowserTestBuild();
   const chosen = BENCHMARKS.filter((bench) => !quick || bench.isQuick);
   const failed: string[] = [];
   const start = performance.now();

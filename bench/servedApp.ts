@@ -2,7 +2,7 @@
 // their own. Every one of them uses the same build, kept while its sources and settings are
 // unchanged (scripts/buildWebApp.ts): a run made after the last one builds nothing.
 import { type RunningPlatform, startPlatform } from '../platform/server';
-import { buildWebApp } from '../scripts/buildWebApp';
+import { BROWSER_TEST_BUILD, buildWebApp, E2E_PLATFORM_PORT } from '../scripts/buildWebApp';
 import { serveWeb, type StaticServer } from '../scripts/serve-web';
 
 // Ports of their own, so the benchmarks run beside `npm start` and the browser tests, and on
@@ -20,6 +20,14 @@ function portFrom(name: string, fallback: number): number {
 }
 
 let build: { dir: string } | { error: unknown } | undefined;
+// A quick run only shows that each benchmark still runs to its end: it opens the browser tests'
+// build (made or kept by then in `npm test`), which asks the platform on the page's own host.
+let isQuickBuild = false;
+
+/** From now on the benchmarks open the browser tests' build. */
+export function openBrowserTestBuild(): void {
+  isQuickBuild = true;
+}
 
 /**
  * The build's folder, made or kept once per run; a build that failed fails every benchmark that
@@ -29,7 +37,13 @@ export function benchWebBuild(): string {
   if (build === undefined) {
     try {
       const platformUrl = `http://${HOST}:${PLATFORM_PORT}`;
-      build = { dir: buildWebApp({ outDir: 'dist-lighthouse', platformUrl, label: 'benchmarks' }) };
+      build = {
+        dir: buildWebApp(
+          isQuickBuild
+            ? BROWSER_TEST_BUILD
+            : { outDir: 'dist-lighthouse', platformUrl, label: 'benchmarks' },
+        ),
+      };
     } catch (error: unknown) {
       build = { error };
     }
@@ -47,7 +61,9 @@ export interface ServedApp {
 /** Serves the build and its platform to `run`, and stops both afterwards. */
 export async function withServedApp(run: (app: ServedApp) => Promise<void>): Promise<void> {
   const dir = benchWebBuild();
-  const platform = await startPlatform({ host: HOST, port: PLATFORM_PORT, control: true });
+  // On 127.0.0.1, apart from the browser tests' workers (127.0.0.2 and on).
+  const port = isQuickBuild ? E2E_PLATFORM_PORT : PLATFORM_PORT;
+  const platform = await startPlatform({ host: HOST, port, control: true });
   let web: StaticServer | undefined;
   try {
     web = await serveWeb({ dir, host: HOST, port: APP_PORT });

@@ -5,13 +5,13 @@ import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 
 import { startPlatform } from '../platform/server';
+import { E2E_PLATFORM_PORT, E2E_REQUEST_TIMEOUT_MS } from '../scripts/buildWebApp';
 import { serveWeb } from '../scripts/serve-web';
 
 // Ports of their own, clear of the ones `npm start` uses (4010, 8081), so both can run at once.
-export const PLATFORM_PORT = Number(process.env.E2E_PLATFORM_PORT ?? 4311);
+export const PLATFORM_PORT = E2E_PLATFORM_PORT;
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8311);
-// The test build's limit on one platform request, so a hung answer fails in seconds, not 30.
-export const REQUEST_TIMEOUT_MS = 2000;
+export const REQUEST_TIMEOUT_MS = E2E_REQUEST_TIMEOUT_MS;
 /** The web build every worker serves; it asks the platform on the page's own host. */
 export const BUILD_DIR = join(__dirname, '..', 'dist-e2e');
 

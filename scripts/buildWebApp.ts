@@ -27,6 +27,22 @@ export interface WebBuild {
   extraSettings?: Record<string, string>;
 }
 
+/** The browser tests' platform port, clear of the ones `npm start` uses (4010, 8081). */
+export const E2E_PLATFORM_PORT = Number(process.env.E2E_PLATFORM_PORT ?? 4311);
+/** The browser tests' limit on one platform request, so a hung answer fails in seconds, not 30. */
+export const E2E_REQUEST_TIMEOUT_MS = 2000;
+
+/**
+ * The browser tests' build: it names no platform, so it asks the test platform's port on the host
+ * it is served from. The quick benchmarks open it too, rather than make a build of their own.
+ */
+export const BROWSER_TEST_BUILD: WebBuild = {
+  outDir: 'dist-e2e',
+  platformPort: E2E_PLATFORM_PORT,
+  label: 'browser tests',
+  extraSettings: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS) },
+};
+
 /** Builds (or keeps) the app and gives the absolute path of its folder. */
 export function buildWebApp({
   outDir,
