@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { ROUTE_NAMES, type RouteName } from '../src/navigation/routes';
-import { expectNoSeriousViolation, scrollToRow, sessionRow } from './helpers';
+import { expectNoSeriousViolation, layoutFaults, scrollToRow, sessionRow } from './helpers';
 import { loaded, titleHeading, titles } from './routeViews';
 import { expect, test } from './fixtures';
 
@@ -19,36 +19,6 @@ const WINDOWS = [
   { width: 206, height: 446 },
   { width: 320, height: 568 },
 ];
-
-/**
- * What overflows: the page's own width beyond the window's, and each text that runs past either
- * edge of the window or is cut short inside its box. Hidden texts (read out, not drawn) and text
- * fields are left out.
- */
-function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const faults: string[] = [];
-    const { innerWidth } = window;
-    const pageWidth = document.documentElement.scrollWidth;
-    if (pageWidth !== innerWidth)
-      faults.push(`page ${pageWidth} wide in a window of ${innerWidth}`);
-    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
-      const ownText = Array.from(element.childNodes)
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('')
-        .trim();
-      if (ownText === '') continue;
-      const box = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      if (box.width <= 1 || style.visibility === 'hidden' || style.opacity === '0') continue;
-      if (box.right > innerWidth + 1 || box.left < -1) faults.push(`past the edge: ${ownText}`);
-      const isCut = element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'visible';
-      if (isCut) faults.push(`cut short: ${ownText}`);
-    }
-    return faults;
-  });
-}
 
 /** The title shows in full: its heading, or the search field standing in its place. */
 async function expectTitleShown(page: Page, route: Exclude<RouteName, 'splash'>) {

@@ -35,19 +35,24 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`  docs/${name}.png`);
 }
 
-async function takeAll(page: Page, platform: RunningPlatform): Promise<void> {
+/** The home screen with its menu, the schedule and the keynote's detail, left open. */
+async function shootFirstScreens(page: Page, prefix = ''): Promise<void> {
   await page.goto('/home');
   await button(page, 'Open navigation menu').click();
   await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
-  await shoot(page, 'home-menu');
+  await shoot(page, `${prefix}home-menu`);
 
   await page.goto('/sessions');
   await keynoteRow(page).waitFor();
-  await shoot(page, 'schedule');
+  await shoot(page, `${prefix}schedule`);
 
   await keynoteRow(page).click();
   await button(page, 'ADD TO MY SCHEDULE').waitFor();
-  await shoot(page, 'session-detail');
+  await shoot(page, `${prefix}session-detail`);
+}
+
+async function takeAll(page: Page, platform: RunningPlatform): Promise<void> {
+  await shootFirstScreens(page);
   await button(page, 'ADD TO MY SCHEDULE').click();
   await button(page, 'REMOVE FROM MY SCHEDULE').waitFor();
   // Saved from their rows' bookmarks: my sessions marks the clash.
@@ -122,6 +127,23 @@ async function shootNow(browser: Browser): Promise<void> {
   await shoot(page, 'now');
 }
 
+/** The dark theme, as a phone set to dark shows it with the theme left to the system. */
+async function shootDark(browser: Browser): Promise<void> {
+  const context = await browser.newContext({
+    baseURL: `http://localhost:${APP_PORT}`,
+    viewport: { width: 412, height: 892 },
+    deviceScaleFactor: 2,
+    colorScheme: 'dark',
+    reducedMotion: 'reduce',
+  });
+  const page = await context.newPage();
+  await shootFirstScreens(page, 'dark-');
+  await page.goto('/presenters');
+  await button(page, MAREN).waitFor();
+  await shoot(page, 'dark-speakers');
+  await context.close();
+}
+
 async function main(): Promise<void> {
   const platformUrl = `http://localhost:${PLATFORM_PORT}`;
   const dir = buildWebApp({ outDir: 'dist-screenshots', platformUrl, label: 'screenshots' });
@@ -152,6 +174,7 @@ async function main(): Promise<void> {
         await keynoteRow(page).waitFor();
         await shoot(page, 'wide-schedule');
         await shootNow(browser);
+        await shootDark(browser);
       } finally {
         await browser.close();
       }

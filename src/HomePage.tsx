@@ -7,11 +7,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { DialogLayer } from '@/components/DialogLayer';
@@ -22,7 +22,7 @@ import { useIsMounted } from '@/components/useIsMounted';
 import { navigateToPage, type Navigator } from '@/navigation/navigate';
 import type { RouteName } from '@/navigation/routes';
 import { hasStoredProfile } from '@/service/storedLogin';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 /** Two presses at most this far apart open the exit dialog; exactly two seconds still counts. */
 export const BACK_AGAIN_WINDOW_MS = 2000;
@@ -76,10 +76,11 @@ function youPages(hasProfile: boolean): MenuPage[] {
 }
 
 function MenuIcon({ icon }: { icon: MenuPage['icon'] }) {
-  if (typeof icon !== 'string') return <Image source={icon} style={styles.rowIcon} />;
+  if (typeof icon !== 'string')
+    return <Image source={icon} style={[styles.rowIcon, styles.picture]} />;
   return (
     <View style={styles.rowIcon}>
-      <DecorativeIcon name={icon} size={24} color={colors.appBar} />
+      <DecorativeIcon name={icon} size={24} color={colors.accent} />
     </View>
   );
 }
@@ -302,26 +303,28 @@ export function HomePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { margin: 20, alignItems: 'flex-start' },
   gap: { height: 20 },
   logoRow: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch' },
   logoButton: { padding: 8, borderRadius: 28 },
   welcome: { fontSize: 16, color: colors.text, lineHeight: 24 },
-  drawer: { backgroundColor: colors.white },
+  drawer: { backgroundColor: colors.surface },
   menu: { flex: 1 },
   menuHeader: { backgroundColor: colors.appBar, paddingHorizontal: 16, paddingBottom: 16 },
-  menuHeading: { color: colors.white, fontSize: 20, fontWeight: '700' },
-  menuSubheading: { color: colors.white, fontSize: 14, marginTop: 4 },
+  menuHeading: { color: colors.onAccent, fontSize: 20, fontWeight: '700' },
+  menuSubheading: { color: colors.onAccent, fontSize: 14, marginTop: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 16,
   },
-  rowPressed: { backgroundColor: colors.lightGrey },
+  rowPressed: { backgroundColor: colors.subtle },
   rowIcon: { width: 24, height: 24, marginRight: 32 },
+  // The menu's pictures are drawn in the purple: in the dark they stand on a light tile.
+  picture: { backgroundColor: colors.pictureGround, borderRadius: 4 },
   rowText: { fontSize: 16, color: colors.text },
   scrim: {
     flex: 1,
@@ -334,14 +337,14 @@ const styles = StyleSheet.create({
     zIndex: 1,
     width: 320,
     maxWidth: '100%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 28,
     paddingHorizontal: 24,
     paddingTop: 24,
     paddingBottom: 16,
   },
   dialogTitle: { fontSize: 24, color: colors.text, marginBottom: 16 },
-  dialogText: { fontSize: 14, lineHeight: 20, color: colors.darkGrey },
+  dialogText: { fontSize: 14, lineHeight: 20, color: colors.muted },
   dialogActions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -359,9 +362,9 @@ const styles = StyleSheet.create({
   section: {
     fontSize: 14,
     fontWeight: '500',
-    color: colors.darkGrey,
+    color: colors.muted,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 8,
   },
-});
+}));

@@ -14,7 +14,7 @@ import { readSettings } from '@/service/attendeeSettings';
 import { keptLists } from '@/service/keptLists';
 import { log } from '@/service/log';
 import { keepsShell, watchForUpdates } from '@/service/serviceWorker';
-import { appLocale } from '@/theme';
+import { appLocale, takeWebFontScale } from '@/theme';
 
 export const UPDATE_MESSAGE = 'A new version is available';
 export const UPDATE_MESSAGE_MS = 10000;
@@ -78,6 +78,8 @@ function keepWebAppForOffline(): void {
 export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = appLocale;
+    // The browser's default font size (16 px unless the attendee has raised it) sizes every text.
+    takeWebFontScale(getComputedStyle(document.documentElement).fontSize);
   }
   const address = webAddress();
   // Before the app reads the address: Back from it steps down through the screens beneath.

@@ -1,12 +1,14 @@
 import { type ReactNode, useRef } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
+import type { Text as NativeText } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/AppText';
 import { isWeb } from '@/components/arrowKeys';
 import { IconAction } from '@/components/IconAction';
 import { useScreenTitleFocus } from '@/components/useScreenTitleFocus';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 export interface AppBarProps {
   /** The screen's title; with `titleContent` it is still the heading, for assistive technology. */
@@ -55,7 +57,7 @@ function AppBarBase({
   foregroundColor,
 }: AppBarProps & AppBarLook) {
   const insets = useSafeAreaInsets();
-  const heading = useRef<Text>(null);
+  const heading = useRef<NativeText>(null);
   useScreenTitleFocus(heading);
   const hasLeading = onMenu !== undefined || onBack !== undefined;
   const titleHeading = (
@@ -131,7 +133,7 @@ export function PlainAppBar(props: AppBarProps) {
 // Below this the title (or the search field) would no longer say much: the actions wrap first.
 const TITLE_MIN_WIDTH = 88;
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -166,4 +168,4 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginLeft: 'auto',
   },
-});
+}));

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/theme';
+import { TextInput } from '@/components/AppText';
+import { colors, themedStyles } from '@/theme';
 
 /**
  * The field's text and its change, which also runs `search`. The screen holds the text, so each
@@ -51,7 +52,7 @@ export function AppBarSearchField({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   search: { flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   searchInput: {
     flex: 1,
@@ -62,4 +63,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderWidth: 0,
   },
-});
+}));

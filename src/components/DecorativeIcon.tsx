@@ -10,7 +10,7 @@ interface DecorativeIconProps {
 }
 
 /** An icon that only decorates what stands beside it: assistive technology skips it. */
-export function DecorativeIcon({ name, size = 24, color = colors.darkGrey }: DecorativeIconProps) {
+export function DecorativeIcon({ name, size = 24, color = colors.muted }: DecorativeIconProps) {
   return (
     <MaterialIcons
       name={name}

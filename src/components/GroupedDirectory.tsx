@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { CentredLoading } from '@/components/CentredLoading';
 import { NoMatchLine, type NoMatchWords } from '@/components/NoMatchLine';
 import { StandardAppBar } from '@/components/AppBar';
@@ -9,7 +10,7 @@ import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField
 import { SavedCopyBanner } from '@/components/SavedCopyBanner';
 import type { GroupedDirectoryState } from '@/components/useGroupedDirectory';
 import { displayError } from '@/service/errors';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 // A directory of an event's size (its headers, rows and closing lines) is drawn in one go, while
 // the list builds a longer one in batches as it scrolls.
@@ -74,7 +75,7 @@ export function GroupedDirectory<T>({
 
   let content: ReactNode;
   if (load.status === 'pending') {
-    content = <CentredLoading color={colors.appBar} isOpeningKept={isOpeningKept} />;
+    content = <CentredLoading color={colors.accent} isOpeningKept={isOpeningKept} />;
   } else if (load.status === 'failed') {
     content = (
       <View style={styles.centred}>
@@ -166,7 +167,7 @@ export function DirectoryRow({
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       {children}
-      <MaterialIcons name={icon} size={24} color={colors.darkGrey} aria-hidden />
+      <MaterialIcons name={icon} size={24} color={colors.muted} aria-hidden />
     </Pressable>
   );
 }
@@ -192,8 +193,8 @@ function GroupHeader({ label, look }: { label: string; look: DirectoryLook }) {
 
 const CARD_RADIUS = 4;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { color: colors.text, fontSize: 14, textAlign: 'center' },
   list: { flex: 1, alignSelf: 'stretch' },
@@ -202,18 +203,18 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 6,
     borderBottomWidth: 1,
-    borderBottomColor: colors.grey,
+    borderBottomColor: colors.faint,
   },
-  headingText: { color: colors.black, fontSize: 18, fontWeight: 'bold' },
+  headingText: { color: colors.strongText, fontSize: 18, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     paddingVertical: 10,
     minHeight: 52,
   },
-  rowPressed: { backgroundColor: colors.lightGrey },
+  rowPressed: { backgroundColor: colors.subtle },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   closingDivider: { height: 1, backgroundColor: colors.divider },
   // Grows to the list's height, so the cards' grey runs to the bottom of a short list.
@@ -224,19 +225,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   cardHeader: {
-    backgroundColor: colors.darkGrey,
+    backgroundColor: colors.dayBand,
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  cardHeaderText: { color: colors.white, fontSize: 14, fontWeight: '600' },
-  cardRow: { backgroundColor: colors.white },
+  cardHeaderText: { color: colors.onAccent, fontSize: 14, fontWeight: '600' },
+  cardRow: { backgroundColor: colors.surface },
   cardFooter: {
     height: CARD_RADIUS,
     marginBottom: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomLeftRadius: CARD_RADIUS,
     borderBottomRightRadius: CARD_RADIUS,
   },
-});
+}));

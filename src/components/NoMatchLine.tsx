@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { Text } from '@/components/AppText';
+import { colors, themedStyles } from '@/theme';
 
 /** How a list screen words its no-match line: what the search looks at, and what is on show. */
 export interface NoMatchWords {
@@ -42,12 +43,12 @@ export function NoMatchLine({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   line: {
     color: colors.text,
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.subtle,
     fontSize: 14,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-});
+}));

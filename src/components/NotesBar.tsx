@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { NotesDialog } from '@/components/NotesDialog';
 import { useIsMounted } from '@/components/useIsMounted';
 import { DamagedValueError, SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 /** What the Notes button and its dialog need from the screen that owns the notes. */
 export interface NotesState {
@@ -66,7 +67,7 @@ export function NotesBar({
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons name="edit" size={20} color={colors.black} aria-hidden />
+        <MaterialIcons name="edit" size={20} color={colors.strongText} aria-hidden />
         <Text style={styles.buttonText}>Notes</Text>
       </Pressable>
     </View>
@@ -89,10 +90,10 @@ export function ProfileNotesBar({ notes }: { notes: NotesState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   bar: {
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
     padding: 20,
@@ -100,11 +101,11 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.black, fontSize: 16, marginLeft: 8 },
-});
+  buttonText: { color: colors.strongText, fontSize: 16, marginLeft: 8 },
+}));

@@ -1,12 +1,14 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { TextInput as NativeTextInput } from 'react-native';
 
+import { Text, TextInput } from '@/components/AppText';
 import { DialogLayer } from '@/components/DialogLayer';
 import { useIsMounted } from '@/components/useIsMounted';
 import { ClosesOnBack } from '@/components/SystemBack';
 import { showMessage, TransientMessageHost } from '@/components/TransientMessages';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 export interface NotesDialogProps {
   /** Whether the dialog is open. */
@@ -49,7 +51,7 @@ export function NotesDialog({
 
   // Focused once the dialog shows rather than with autoFocus: the dialog first notes which
   // control had the focus when it opened, to give it back on closing.
-  const field = useRef<TextInput>(null);
+  const field = useRef<NativeTextInput>(null);
 
   const save = async () => {
     try {
@@ -91,7 +93,7 @@ export function NotesDialog({
             value={text}
             onChangeText={onChangeText}
             placeholder="Enter your notes here"
-            placeholderTextColor="#757575"
+            placeholderTextColor={colors.placeholder}
             accessibilityLabel="Enter your notes here"
             multiline
             numberOfLines={MAX_VISIBLE_LINES}
@@ -122,7 +124,7 @@ export function NotesDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
@@ -136,7 +138,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 28,
   },
   dialogContent: {
@@ -146,17 +148,17 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 24,
-    color: '#1D1B20',
+    color: colors.dialogText,
     marginBottom: 16,
   },
   field: {
     borderWidth: 1,
-    borderColor: colors.black,
+    borderColor: colors.strongText,
     borderRadius: 4,
     padding: FIELD_PADDING,
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
-    color: '#1D1B20',
+    color: colors.dialogText,
     minHeight: LINE_HEIGHT + 2 * FIELD_PADDING,
     maxHeight: LINE_HEIGHT * MAX_VISIBLE_LINES + 2 * FIELD_PADDING,
   },
@@ -175,15 +177,15 @@ const styles = StyleSheet.create({
   },
   raised: {
     paddingHorizontal: 24,
-    backgroundColor: colors.dialogAction,
+    backgroundColor: colors.dialogButton,
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
     elevation: 2,
   },
   pressed: { opacity: 0.8 },
-  raisedText: { color: colors.white },
+  raisedText: { color: colors.onAccent },
   actionText: {
     fontSize: 14,
     fontWeight: '500',
     color: colors.dialogAction,
   },
-});
+}));

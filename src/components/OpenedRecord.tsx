@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
+
+import { Text } from '@/components/AppText';
 
 import { StandardAppBar } from '@/components/AppBar';
 import { CentredLoading } from '@/components/CentredLoading';
@@ -9,7 +11,7 @@ import { findInGroups, type Groups } from '@/components/useGroupedDirectory';
 import { type LoadSource, useKeptFirstLoad } from '@/components/useKeptFirstLoad';
 import { closeScreen } from '@/navigation/navigate';
 import { displayError } from '@/service/errors';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 export const SESSION_GONE = 'That session is no longer in the programme';
 export const SPEAKER_GONE = 'That speaker is no longer in the programme';
@@ -106,8 +108,8 @@ export function OpenedProfile<T extends { id?: string }>({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { color: colors.text, fontSize: 14, textAlign: 'center' },
-});
+}));

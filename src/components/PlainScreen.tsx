@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { type AppBarProps, PlainAppBar } from '@/components/AppBar';
 import { pushHome } from '@/navigation/navigate';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 interface PlainScreenProps {
   title: string;
@@ -27,6 +27,6 @@ export function PlainScreen({ title, actions, children }: PlainScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
+}));

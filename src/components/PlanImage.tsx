@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Image, type LayoutChangeEvent, View } from 'react-native';
 
 import { imageAddress } from '@/components/imageAddress';
 import { WIDE_BOX_WIDTH } from '@/components/ReadableColumn';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 export interface PlanImageProps {
   /** A network address, or a text that is none ("", "Event not found", ...). */
@@ -87,14 +87,14 @@ function PlanImageBox({ uri, name }: PlanImageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   box: {
     width: '100%',
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.subtle,
     overflow: 'hidden',
   },
   image: {
     width: '100%',
     height: '100%',
   },
-});
+}));

@@ -1,7 +1,8 @@
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { arrowSibling, isWeb, type KeyPress } from '@/components/arrowKeys';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 export interface RadioOption<Value extends string> {
   value: Value;
@@ -73,7 +74,7 @@ export function RadioGroup<Value extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   option: {
     flexDirection: 'row',
@@ -87,13 +88,13 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: colors.darkGrey,
+    borderColor: colors.muted,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
-  ringChosen: { borderColor: colors.appBar },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.appBar },
+  ringChosen: { borderColor: colors.accent },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
   // Shrinks and wraps rather than pushing past a narrow window's edge.
   label: { flexShrink: 1, fontSize: 15, color: colors.text },
-});
+}));

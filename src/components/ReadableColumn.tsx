@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 /** The widest the app's content grows: rows stay readable and chevrons stay near their text. */
 export const READABLE_WIDTH = 720;
@@ -25,13 +25,13 @@ export function ReadableColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   backdrop: { flex: 1, alignItems: 'center' },
   wideBackdrop: { backgroundColor: colors.backdrop },
   column: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH },
   framedColumn: {
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.lightGrey,
+    borderColor: colors.subtle,
   },
-});
+}));

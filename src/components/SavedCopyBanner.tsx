@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { TextButton } from '@/components/TextButton';
 import type { SavedCopy } from '@/components/useKeptFirstLoad';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 /** "9:41 AM, Dec 30": the time and the day, in the device's own format. */
 export function fetchTimeText(fetchedAt: Date): string {
@@ -51,7 +52,7 @@ export function SavedCopyBanner({ savedCopy }: { savedCopy: SavedCopy | null }) 
         <TextButton
           label="Retry"
           isCompact
-          textColor={colors.appBar}
+          textColor={colors.accent}
           onPress={savedCopy.retry}
           disabled={savedCopy.isRetrying}
           accessibilityState={{ busy: savedCopy.isRetrying }}
@@ -61,7 +62,7 @@ export function SavedCopyBanner({ savedCopy }: { savedCopy: SavedCopy | null }) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // A row even while empty: the status's basis is a width, never a height above the list.
   row: {
     flexDirection: 'row',
@@ -85,4 +86,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   message: { flexShrink: 1, marginLeft: 12, color: colors.text, fontSize: 14 },
-});
+}));

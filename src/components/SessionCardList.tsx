@@ -1,8 +1,9 @@
 // The list part of the placeholder screens (favourites, notifications, messaging): every session
 // of the event, one card each, loaded afresh whenever the screen opens. Rows do nothing on tap.
 import { memo, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { CentredLoading } from '@/components/CentredLoading';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { SavedCopyBanner } from '@/components/SavedCopyBanner';
@@ -17,7 +18,7 @@ import type { Instances, MustergateSessions } from '@/models/sessions/Mustergate
 import { shownSlot } from '@/models/sessions/zoneTimes';
 import { ApiService } from '@/service/ApiService';
 import { keepingAnswer } from '@/service/keptLists';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type SessionsApi = Pick<ApiService, 'fetchSessions'>;
 
@@ -145,12 +146,12 @@ function SessionCards({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 16, color: colors.text },
   list: { paddingVertical: 8 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginHorizontal: 8,
     marginVertical: 4,
     borderRadius: 4,
@@ -159,11 +160,11 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
   },
   // Darker than the toolkit's mid grey, so the white text reads at 4.5:1.
-  header: { backgroundColor: colors.darkGrey, paddingHorizontal: 12, paddingVertical: 4 },
-  headerText: { color: colors.white, fontSize: 12 },
+  header: { backgroundColor: colors.dayBand, paddingHorizontal: 12, paddingVertical: 4 },
+  headerText: { color: colors.onAccent, fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   rowText: { flex: 1, marginHorizontal: 16 },
   name: { fontSize: 16, color: colors.text },
-  detail: { fontSize: 14, color: colors.darkGrey },
-});
+  detail: { fontSize: 14, color: colors.muted },
+}));

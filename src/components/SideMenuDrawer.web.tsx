@@ -8,6 +8,7 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import type { SideMenuDrawerProps, SideMenuGestureRootProps } from '@/components/SideMenuDrawer';
 import { sideMenuWidth } from '@/components/sideMenuWidth';
 import { elementOf, focusablesIn, trapTab } from '@/components/webFocus';
+import { colors, themedStyles } from '@/theme';
 
 export type { SideMenuDrawerProps, SideMenuGestureRootProps };
 
@@ -126,7 +127,7 @@ export function SideMenuGestureRoot({ style, children }: SideMenuGestureRootProp
   return <View style={style}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   fill: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
@@ -134,8 +135,8 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 8,
   },
-});
+}));

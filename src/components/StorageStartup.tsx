@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { showMessage } from '@/components/TransientMessages';
 import { SET_ASIDE_MESSAGE } from '@/service/database/DatabaseHelper';
 import {
@@ -9,7 +10,7 @@ import {
   takeOverDatabase,
 } from '@/service/database/databaseTab';
 import { prepareStorage } from '@/service/storageStartup';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 export const OTHER_TAB_MESSAGE = 'Pelladon is open in another tab';
 export const USE_HERE = 'Use here';
@@ -66,16 +67,16 @@ export function DatabaseTabNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   cover: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   card: { alignItems: 'center', maxWidth: 480 },
-  text: { fontSize: 20, color: colors.black, textAlign: 'center', marginBottom: 24 },
+  text: { fontSize: 20, color: colors.strongText, textAlign: 'center', marginBottom: 24 },
   button: {
     backgroundColor: colors.appBar,
     paddingHorizontal: 24,
@@ -86,4 +87,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   buttonText: { color: colors.appBarText, fontSize: 16, fontWeight: '500' },
-});
+}));

@@ -1,5 +1,6 @@
-import { type AccessibilityState, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type AccessibilityState, Pressable, StyleSheet, type TextStyle } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { DISABLED_OPACITY, type PressState, StateLayer } from '@/components/StateLayer';
 
 export interface TextButtonProps {

@@ -1,5 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+
+import { Text } from '@/components/AppText';
 
 export interface TextLine {
   text: string;

@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { Text } from '@/components/AppText';
+import { colors, themedStyles } from '@/theme';
 
 export const DEFAULT_MESSAGE_MS = 4000;
 
@@ -203,7 +204,7 @@ function MessageBar({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     margin: 8,
@@ -226,4 +227,4 @@ const styles = StyleSheet.create({
   textBesideAction: { flexShrink: 1 },
   action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 16 },
   actionText: { color: colors.messageBarText, fontSize: 14, fontWeight: 'bold' },
-});
+}));

@@ -1,12 +1,15 @@
 import {
+  DarkTheme,
+  DefaultTheme,
   NavigationContainer,
+  type Theme,
   createNavigationContainerRef,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { ReadableColumn } from '@/components/ReadableColumn';
@@ -14,10 +17,13 @@ import { SideMenuGestureRoot } from '@/components/SideMenuDrawer';
 import { DatabaseTabNotice, useIsDatabaseElsewhere } from '@/components/StorageStartup';
 import { SystemBackHost, useHasExited } from '@/components/SystemBack';
 import { TransientMessageHost } from '@/components/TransientMessages';
+import { useSetting } from '@/components/useSettings';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { RootStackParamList } from '@/navigation/routes';
 import { noteNavigation } from '@/navigation/webHistory';
 import { MyScheduleProvider } from '@/screens/agenda/sessions/mySchedule';
+import { THEME_SETTING } from '@/service/attendeeSettings';
+import { colors, type Palette, showTheme, themedStyles, type ThemeName } from '@/theme';
 
 export type RootNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -39,9 +45,9 @@ const FOCUS_STYLE_ID = 'app-focus-ring';
 // A screen's title, focused from script when the screen changes, is no control: it shows no ring.
 const focusRingCss = `
 :focus-visible {
-  outline: 2px solid #FFFFFF !important;
+  outline: 2px solid ${colors.focusInner} !important;
   outline-offset: -4px !important;
-  box-shadow: inset 0 0 0 2px #1A1A1A !important;
+  box-shadow: inset 0 0 0 2px ${colors.focusOuter} !important;
 }
 h1[tabindex="-1"]:focus-visible {
   outline: none !important;
@@ -58,6 +64,78 @@ function useWebFocusRing(): void {
     style.textContent = focusRingCss;
     document.head.appendChild(style);
   }, []);
+}
+
+/** The theme the attendee chose, or the system's where they left it to the system. */
+function useThemeName(): ThemeName {
+  const choice = useSetting(THEME_SETTING);
+  const system = useColorScheme();
+  if (choice !== 'system') return choice;
+  return system === 'dark' ? 'dark' : 'light';
+}
+
+/** The light theme is React Navigation's own, as designed; the dark one takes the palette. */
+function navigationTheme(name: ThemeName, palette: Palette): Theme {
+  if (name === 'light') return DefaultTheme;
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: palette.accent,
+      background: palette.background,
+      card: palette.appBar,
+      text: palette.text,
+      border: palette.divider,
+    },
+  };
+}
+
+/** On the web the browser's own parts (its bar, scroll bars, form controls) follow the theme. */
+function useWebPageTheme(name: ThemeName): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.style.colorScheme = name;
+    let meta = document.querySelector('meta[name="theme-color"]');
+    if (meta === null) {
+      meta = document.createElement('meta');
+      meta.setAttribute('name', 'theme-color');
+      document.head.appendChild(meta);
+    }
+    meta.setAttribute('content', colors.appBar);
+  }, [name]);
+}
+
+interface FocusedControl {
+  role: string;
+  name: string;
+}
+
+/** The control with the focus on the web, by its role and name, to find it in a fresh tree. */
+function focusedControl(): FocusedControl | undefined {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+  const role = document.activeElement?.getAttribute('role');
+  const name = document.activeElement?.getAttribute('aria-label');
+  return role && name ? { role, name } : undefined;
+}
+
+/**
+ * The control that had the focus when the theme changed (the theme's own radio, mostly) has it
+ * again in the tree drawn afresh: after the screen's title has taken it, a frame after drawing.
+ */
+function useFocusKeptAcrossThemes(name: ThemeName): void {
+  // Read as the theme changes, while the old tree is still on the page.
+  const [before, setBefore] = useState({ name, focus: focusedControl() });
+  if (before.name !== name) setBefore({ name, focus: focusedControl() });
+  const { focus } = before;
+  useEffect(() => {
+    if (focus === undefined) return;
+    const frame = requestAnimationFrame(() => {
+      const selector = `[role="${focus.role}"][aria-label="${CSS.escape(focus.name)}"]`;
+      const control = document.querySelector(selector);
+      if (control instanceof HTMLElement) control.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [focus]);
 }
 
 /**
@@ -106,18 +184,28 @@ export function AppFrame({
   const [ownRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const ref = navigationRef ?? ownRef;
   const hasExited = useHasExited();
+  const themeName = useThemeName();
+  // Every style reads the shown palette when drawn: it is set before the tree is drawn again.
+  showTheme(themeName);
   useWebFocusRing();
+  useWebPageTheme(themeName);
+  useFocusKeptAcrossThemes(themeName);
   if (hasExited) return <View style={styles.left} />;
 
-  const initialState = startStack
-    ? { index: startStack.routes.length - 1, routes: startStack.routes }
-    : undefined;
+  // A change of theme draws the whole tree afresh (its key), back at the screens it stood on.
+  const initialState = ref.isReady()
+    ? ref.getRootState()
+    : startStack
+      ? { index: startStack.routes.length - 1, routes: startStack.routes }
+      : undefined;
   return (
-    <AppShell navigationRef={ref}>
+    <AppShell key={themeName} navigationRef={ref}>
+      {/* Light icons on the purple bar, which both themes keep. */}
       <StatusBar style="light" />
       <NavigationContainer
         ref={ref}
         initialState={initialState}
+        theme={navigationTheme(themeName, colors)}
         linking={linking}
         onReady={noteNavigation}
         onStateChange={noteNavigation}
@@ -129,7 +217,7 @@ export function AppFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   fill: { flex: 1 },
-  left: { flex: 1, backgroundColor: '#FFFFFF' },
-});
+  left: { flex: 1, backgroundColor: colors.surface },
+}));

@@ -1,8 +1,8 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CentredLoading } from '@/components/CentredLoading';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 export type OnDemandScreen<Props extends object> = ComponentType<Props> & {
   /** Fetches the screen's code ahead of its first opening. */
@@ -55,11 +55,11 @@ export function OnDemandLayout({ children }: { children: ReactNode }) {
 function LoadingScreen() {
   return (
     <View style={styles.screen}>
-      <CentredLoading color={colors.appBar} />
+      <CentredLoading color={colors.accent} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
+}));

@@ -6,13 +6,12 @@ import {
   Pressable,
   ScrollView,
   type StyleProp,
-  StyleSheet,
   Switch,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { imageAddress } from '@/components/imageAddress';
 import { showMessage } from '@/components/TransientMessages';
@@ -22,13 +21,12 @@ import { launchApp } from '@/screens/launchApp';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { removeStoredLogin } from '@/service/storedLogin';
 import { settings } from '@/settings';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 const SOCIAL_TEXT =
   'This will allow other delegates to view your profile. You can link your social accounts ' +
   'to add them to your profile or change your profile photo.';
 
-const GREEN = '#4CAF50';
 const AVATAR_RADIUS = 40;
 
 interface SocialService {
@@ -191,8 +189,8 @@ export function MyAccountNew() {
             value
             onValueChange={() => undefined}
             accessibilityLabel="Enable social"
-            trackColor={{ true: GREEN, false: colors.lightGrey }}
-            thumbColor={GREEN}
+            trackColor={{ true: colors.switchOn, false: colors.subtle }}
+            thumbColor={colors.switchOn}
           />
         </View>
         <Text style={[styles.text, styles.explanation]}>{SOCIAL_TEXT}</Text>
@@ -264,19 +262,19 @@ function Divider({ height, style }: { height: number; style?: StyleProp<ViewStyl
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20, alignItems: 'center' },
   avatar: {
     width: 2 * AVATAR_RADIUS,
     height: 2 * AVATAR_RADIUS,
     borderRadius: AVATAR_RADIUS,
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.subtle,
     overflow: 'hidden',
   },
   photo: { width: 2 * AVATAR_RADIUS, height: 2 * AVATAR_RADIUS },
   name: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: colors.text },
-  title: { fontSize: 16, color: colors.darkGrey },
+  title: { fontSize: 16, color: colors.muted },
   gap: { marginTop: 10 },
   divider: { alignSelf: 'stretch', justifyContent: 'center' },
   dividerLine: { height: 1, backgroundColor: colors.divider },
@@ -302,8 +300,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   prominentButton: { marginTop: 10, backgroundColor: colors.appBar },
-  outlinedButton: { borderWidth: 1, borderColor: colors.appBar, backgroundColor: colors.white },
+  outlinedButton: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.surface },
   pressed: { opacity: 0.8 },
-  prominentButtonText: { color: colors.white, fontSize: 16, fontWeight: '500' },
-  outlinedButtonText: { color: colors.appBar, fontSize: 16, fontWeight: '500' },
-});
+  prominentButtonText: { color: colors.onAccent, fontSize: 16, fontWeight: '500' },
+  outlinedButtonText: { color: colors.accent, fontSize: 16, fontWeight: '500' },
+}));

@@ -1,13 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
+import { Text, TextInput } from '@/components/AppText';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { PlainScreen } from '@/components/PlainScreen';
 import { TextButton } from '@/components/TextButton';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 // The board's own colours: a dark blue band and a green button that white text reads on.
-const bandBlue = '#1976D2';
-const askGreen = '#2E7D32';
 
 // Laid out as a question board; nothing here sends, keeps or lists a question.
 const doNothing = () => undefined;
@@ -21,8 +20,8 @@ export function PelladonInteract() {
       <View style={styles.band}>
         <Text style={styles.room}>Room S1</Text>
         <View style={styles.tabs}>
-          <TextButton label="Ask" textColor={colors.white} onPress={doNothing} />
-          <TextButton label="Vote" textColor={colors.white} onPress={doNothing} />
+          <TextButton label="Ask" textColor={colors.onAccent} onPress={doNothing} />
+          <TextButton label="Vote" textColor={colors.onAccent} onPress={doNothing} />
         </View>
       </View>
       {/* Scrolls, with room at its end for the floating button, so that button never covers
@@ -33,12 +32,12 @@ export function PelladonInteract() {
           <TextInput
             style={styles.input}
             placeholder="Press to type your question"
-            placeholderTextColor={colors.darkGrey}
+            placeholderTextColor={colors.muted}
             accessibilityLabel="Press to type your question"
           />
         </View>
         <View style={styles.empty}>
-          <DecorativeIcon name="person" size={80} color={colors.lightGrey} />
+          <DecorativeIcon name="person" size={80} color={colors.subtle} />
           <View style={styles.emptyLines}>
             <Text style={styles.emptyText}>There are no questions asked yet.</Text>
             <Text style={styles.emptyText}>Be the first one!</Text>
@@ -53,23 +52,23 @@ export function PelladonInteract() {
         accessibilityLabel="Ask"
         style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
       >
-        <DecorativeIcon name="forum" color={colors.white} />
+        <DecorativeIcon name="forum" color={colors.onAccent} />
         <Text style={styles.fabLabel}>Ask</Text>
       </Pressable>
     </PlainScreen>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   band: {
-    backgroundColor: bandBlue,
+    backgroundColor: colors.interactBand,
     padding: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
   },
-  room: { color: colors.white, fontSize: 16 },
+  room: { color: colors.onAccent, fontSize: 16 },
   tabs: { flexDirection: 'row' },
   scroll: { flex: 1 },
   body: { padding: 16, paddingBottom: FAB_ROOM },
@@ -77,7 +76,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: colors.darkGrey,
+    borderBottomColor: colors.muted,
   },
   // minWidth 0: a web text field keeps a width of its own and would widen the page.
   input: {
@@ -90,7 +89,7 @@ const styles = StyleSheet.create({
   },
   empty: { marginTop: 50, alignItems: 'center' },
   emptyLines: { marginTop: 10 },
-  emptyText: { color: colors.darkGrey, fontSize: 16, textAlign: 'center' },
+  emptyText: { color: colors.muted, fontSize: 16, textAlign: 'center' },
   fab: {
     position: 'absolute',
     right: 16,
@@ -101,10 +100,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: askGreen,
+    backgroundColor: colors.interactAsk,
     elevation: 6,
     boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
   },
   fabPressed: { opacity: 0.85 },
-  fabLabel: { color: colors.white, fontSize: 16, fontWeight: '500' },
-});
+  fabLabel: { color: colors.onAccent, fontSize: 16, fontWeight: '500' },
+}));

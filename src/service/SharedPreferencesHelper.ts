@@ -54,6 +54,8 @@ export const SETTING_KEY_PREFIX = 'settings_';
 export const SETTING_KEYS = {
   /** Whose clock times are shown on: "event" or "device". */
   times: `${SETTING_KEY_PREFIX}times`,
+  /** The colours: "system", "light" or "dark". */
+  theme: `${SETTING_KEY_PREFIX}theme`,
 } as const;
 
 export function markKey(sessionId: string): string {

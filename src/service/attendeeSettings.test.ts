@@ -7,6 +7,7 @@ import {
   settingValue,
   shownZone,
   subscribeSettings,
+  THEME_SETTING,
   TIMES_SETTING,
 } from '@/service/attendeeSettings';
 import {
@@ -39,6 +40,40 @@ describe('the stored key', () => {
     await SharedPreferencesHelper.saveString(SETTING_KEYS.times, 'device');
     await SharedPreferencesHelper.moveOldMarks();
     expect(await SharedPreferencesHelper.getString(SETTING_KEYS.times)).toBe('device');
+  });
+});
+
+describe('the theme setting', () => {
+  it('follows the system until the attendee chooses', async () => {
+    await readSettings();
+    expect(settingValue(THEME_SETTING)).toBe('system');
+  });
+
+  it.each(['light', 'dark', 'system'] as const)(
+    'keeps %j under "settings_theme" and reads it back at the next start',
+    async (choice) => {
+      await chooseSetting(THEME_SETTING, choice);
+      expect(await AsyncStorage.getItem('settings_theme')).toBe(JSON.stringify(choice));
+      resetSettingsForTests();
+      await readSettings();
+      expect(settingValue(THEME_SETTING)).toBe(choice);
+    },
+  );
+
+  it.each(['"sepia"', '"Dark"', '42', 'not json'])(
+    'falls back to the system for a stored %s',
+    async (stored) => {
+      await AsyncStorage.setItem('settings_theme', stored);
+      await readSettings();
+      expect(settingValue(THEME_SETTING)).toBe('system');
+    },
+  );
+
+  it('is a key of its own beside the times', async () => {
+    await chooseSetting(THEME_SETTING, 'dark');
+    await chooseSetting(TIMES_SETTING, 'device');
+    expect(settingValue(THEME_SETTING)).toBe('dark');
+    expect(await AsyncStorage.getItem('settings_theme')).toBe('"dark"');
   });
 });
 

@@ -19,7 +19,16 @@ export const TIMES_SETTING: Setting<TimesChoice> = {
   fallback: 'event',
 };
 
-const SETTINGS: readonly Setting<string>[] = [TIMES_SETTING];
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
+/** The colours: the system's light or dark, or one of them whatever the system says. */
+export const THEME_SETTING: Setting<ThemeChoice> = {
+  key: SETTING_KEYS.theme,
+  values: ['system', 'light', 'dark'],
+  fallback: 'system',
+};
+
+const SETTINGS: readonly Setting<string>[] = [TIMES_SETTING, THEME_SETTING];
 
 const current = new Map<string, string>();
 const listeners = new Set<() => void>();

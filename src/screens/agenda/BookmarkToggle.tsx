@@ -1,16 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import {
-  ActivityIndicator,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { type PressState, StateLayer } from '@/components/StateLayer';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { useMark, useMySchedule } from '@/screens/agenda/sessions/mySchedule';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 /** The smallest target a finger hits reliably. */
 export const BOOKMARK_SIZE = 48;
@@ -47,14 +41,14 @@ export function BookmarkToggle({
     >
       {(state: PressState) => (
         <>
-          <StateLayer color={colors.appBar} state={state} />
+          <StateLayer color={colors.accent} state={state} />
           {isChanging ? (
-            <ActivityIndicator size="small" color={colors.appBar} />
+            <ActivityIndicator size="small" color={colors.accent} />
           ) : (
             <MaterialIcons
               name={isSaved ? 'bookmark' : 'bookmark-border'}
               size={ICON_SIZE}
-              color={isSaved ? colors.appBar : colors.darkGrey}
+              color={isSaved ? colors.accent : colors.muted}
               aria-hidden
             />
           )}
@@ -64,7 +58,7 @@ export function BookmarkToggle({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   toggle: {
     minWidth: BOOKMARK_SIZE,
     minHeight: BOOKMARK_SIZE,
@@ -72,4 +66,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-});
+}));

@@ -5,12 +5,12 @@ import {
   SectionList,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { type TextLine, TextLines } from '@/components/TextLines';
 import { BOOKMARK_SIZE, BookmarkToggle } from '@/screens/agenda/BookmarkToggle';
 import {
@@ -34,7 +34,7 @@ import type { AgendaLoad } from '@/screens/agenda/ListsWithCards';
 import { openingRowIndex } from '@/screens/agenda/onNow';
 import type { DetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { useAllMarksRead } from '@/screens/agenda/sessions/mySchedule';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 /** What a screen's day cards are drawn from. */
 export interface CardListProps extends CardLists {
@@ -336,7 +336,7 @@ export const SessionRow = memo(function SessionRow({
           <MaterialIcons
             name="chevron-right"
             size={CHEVRON_SIZE}
-            color={colors.darkGrey}
+            color={colors.muted}
             aria-hidden
           />
         </View>
@@ -356,7 +356,7 @@ const CHEVRON_SIZE = 24;
 /** A phone zoomed in: below this the bookmark and the chevron share one column. */
 const NARROW_WINDOW = 360;
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   list: { flex: 1, alignSelf: 'stretch' },
   content: { paddingHorizontal: 8, paddingTop: 8 },
   header: {
@@ -366,17 +366,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  headerText: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  headerText: { color: colors.onAccent, fontSize: 14, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: ROW_PADDING,
     paddingVertical: 10,
   },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   rowLast: { borderBottomLeftRadius: CARD_RADIUS, borderBottomRightRadius: CARD_RADIUS },
-  rowPressed: { backgroundColor: colors.lightGrey },
+  rowPressed: { backgroundColor: colors.subtle },
   rowText: { flex: 1 },
   bookmarkRoom: { width: BOOKMARK_SIZE },
   // The chevron at the foot of the column whose top the bookmark takes.
@@ -405,9 +405,9 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.text, fontSize: 16 },
   // The lines are one text, so the gap above a detail line is in its height.
-  detail: { color: colors.darkGrey, fontSize: 14, lineHeight: 20 },
-  badge: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  detail: { color: colors.muted, fontSize: 14, lineHeight: 20 },
+  badge: { color: colors.onAccent, fontSize: 12, fontWeight: '700' },
   nowLabel: { backgroundColor: colors.appBar },
   clashLabel: { backgroundColor: colors.clash },
   cardGap: { height: 12 },
-});
+}));

@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CentredLoading } from '@/components/CentredLoading';
 import { NoMatchLine, type NoMatchWords } from '@/components/NoMatchLine';
@@ -9,7 +9,7 @@ import { SavedCopyBanner } from '@/components/SavedCopyBanner';
 import { useSystemBack } from '@/components/SystemBack';
 import type { CardListProps } from '@/screens/agenda/DayCardList';
 import type { ListsWithCards } from '@/screens/agenda/ListsWithCards';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 interface DayListScreenProps {
   state: ListsWithCards;
@@ -55,7 +55,7 @@ export function DayListScreen({
   const searchText = useSearchText(search);
   let content: ReactNode;
   if (load.status === 'pending') {
-    content = <CentredLoading color={colors.appBar} isOpeningKept={isOpeningKept} />;
+    content = <CentredLoading color={colors.accent} isOpeningKept={isOpeningKept} />;
   } else if (load.status === 'failed') {
     content = <View style={styles.centred}>{renderFailure(load.error)}</View>;
   } else if (shownDays.size === 0 && emptyContent !== undefined) {
@@ -87,7 +87,7 @@ export function DayListScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

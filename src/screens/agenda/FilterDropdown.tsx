@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { isWeb, type KeyPress, movedIndex } from '@/components/arrowKeys';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import type { FilterOption } from '@/screens/agenda/searchFilters';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 interface FilterDropdownProps {
   /** What the field shows while every value is taken, and the name of its choices. */
@@ -141,7 +142,7 @@ export function FilterDropdown({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   dropdown: { marginBottom: 16 },
   field: {
     flexDirection: 'row',
@@ -149,18 +150,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: colors.darkGrey,
+    borderBottomColor: colors.muted,
     paddingVertical: 12,
   },
   fieldText: { flex: 1, fontSize: 16, color: colors.text },
-  hint: { color: colors.darkGrey },
+  hint: { color: colors.muted },
   options: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.divider,
     borderRadius: 4,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   option: { minHeight: 48, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  chosen: { backgroundColor: colors.lightGrey },
+  chosen: { backgroundColor: colors.subtle },
   optionText: { fontSize: 16, color: colors.text },
-});
+}));

@@ -4,8 +4,9 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
 import { OpenedProfile, SPEAKER_GONE } from '@/components/OpenedRecord';
@@ -22,7 +23,7 @@ import { speakerSlots } from '@/screens/agenda/dayCard';
 import { type AgendaLoad, scheduleSource } from '@/screens/agenda/ListsWithCards';
 import { getAgenda, putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
 import { useAllMarksRead } from '@/screens/agenda/sessions/mySchedule';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Presenter'>;
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Presenter'>;
@@ -80,7 +81,7 @@ function LoadedSessionsOf({ speakerId }: { speakerId: string }) {
     return isOpeningKept ? null : (
       <ActivityIndicator
         style={styles.loading}
-        color={colors.appBar}
+        color={colors.accent}
         accessibilityLabel="Loading sessions"
       />
     );
@@ -153,21 +154,21 @@ function PresenterPage({ person }: { person: Person }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
   name: {
     fontSize: 24,
     fontWeight: 'bold',
-    color: colors.black,
+    color: colors.strongText,
     marginTop: 12,
     textAlign: 'center',
     paddingHorizontal: 20,
   },
   subtitle: {
     fontSize: 16,
-    color: colors.darkGrey,
+    color: colors.muted,
     textAlign: 'center',
     marginTop: 4,
     paddingHorizontal: 20,
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   bio: {
     alignSelf: 'stretch',
     fontSize: 14,
-    color: colors.darkGrey,
+    color: colors.muted,
     textAlign: 'left',
     paddingHorizontal: 20,
   },
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
   sessionsHeading: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: colors.black,
+    color: colors.strongText,
     marginBottom: 8,
     paddingHorizontal: 12,
   },
@@ -201,4 +202,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   loading: { marginTop: 24 },
-});
+}));

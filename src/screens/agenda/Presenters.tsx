@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 
 import { DirectoryRow, GroupedDirectory } from '@/components/GroupedDirectory';
 import type { NoMatchWords } from '@/components/NoMatchLine';
@@ -13,7 +13,7 @@ import { replaceWithHome } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
 import { filterSpeakers, handedSpeakers, peopleSource } from '@/screens/agenda/groupPeople';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'presenters'>;
 
@@ -78,9 +78,9 @@ export function Presenters() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   rowText: { flex: 1, marginHorizontal: 16 },
   name: { color: colors.text, fontSize: 16 },
   // The lines are one text, so the gap above the company is in its line's height.
-  company: { color: colors.darkGrey, fontSize: 14, lineHeight: 20 },
-});
+  company: { color: colors.muted, fontSize: 14, lineHeight: 20 },
+}));

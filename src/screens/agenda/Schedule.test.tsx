@@ -335,7 +335,16 @@ describe('Schedule: the bookmark on a row', () => {
     const overlap = await screen.findByText('Overlaps Keynote, 9:00 AM - 9:45 AM');
     const inserted = screen.getByText('Session inserted successfully!');
     // One message: both lines stand in the same bar.
-    expect(overlap.parent?.parent).toBe(inserted.parent?.parent);
+    const viewAround = (text: typeof overlap) => {
+      let node = text.parent;
+      // The first drawn element around the text's own, past the components that wrap it.
+      while (node !== null && (typeof node.type !== 'string' || Object.is(node.type, 'Text'))) {
+        node = node.parent;
+      }
+      return node;
+    };
+    expect(viewAround(overlap)).not.toBeNull();
+    expect(viewAround(overlap)).toBe(viewAround(inserted));
     await settleList();
   });
 

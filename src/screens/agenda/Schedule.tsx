@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, Text } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { IconAction } from '@/components/IconAction';
 import { type CardListProps, DayCardList } from '@/screens/agenda/DayCardList';
@@ -14,7 +14,7 @@ import {
   useListsWithCards,
 } from '@/screens/agenda/ListsWithCards';
 import { putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'sessions'>;
 
@@ -69,6 +69,6 @@ export function Schedule() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   message: { color: colors.text, fontSize: 14 },
-});
+}));

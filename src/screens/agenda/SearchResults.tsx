@@ -4,15 +4,16 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { PlainAppBar } from '@/components/AppBar';
 import type { RootStackParamList, SessionRecordParams } from '@/navigation/routes';
 import type { CardPair } from '@/screens/agenda/dayCard';
 import { DayCardList } from '@/screens/agenda/DayCardList';
 import { getSearchResults } from '@/screens/agenda/resultsHandOff';
 import { type DetailInputs, putDetailInputs } from '@/screens/agenda/sessions/detailInputs';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SearchResults'>;
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'SearchResults'>;
@@ -57,7 +58,7 @@ export function SearchResults({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   gone: { color: colors.text, fontSize: 16, margin: 16, textAlign: 'center' },
-});
+}));

@@ -1,8 +1,9 @@
 import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { Text, TextInput } from '@/components/AppText';
 import { CentredLoading } from '@/components/CentredLoading';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { PlainScreen } from '@/components/PlainScreen';
@@ -28,7 +29,7 @@ import {
   viewResultsLabel,
 } from '@/screens/agenda/searchFilters';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'searchSessions'>;
 
@@ -194,7 +195,7 @@ export function SearchSessions() {
 
   let filters;
   if (load.status === 'pending') {
-    filters = <CentredLoading color={colors.appBar} isOpeningKept={page.isOpeningKept} />;
+    filters = <CentredLoading color={colors.accent} isOpeningKept={page.isOpeningKept} />;
   } else if (index === undefined) {
     filters = <Text style={styles.message}>No data available</Text>;
   } else {
@@ -217,13 +218,13 @@ export function SearchSessions() {
         <>
           <TextButton
             label="Clear"
-            textColor={colors.white}
+            textColor={colors.onAccent}
             labelStyle={styles.action}
             onPress={page.clear}
           />
           <TextButton
             label={resultCount === undefined ? VIEW_RESULTS : viewResultsLabel(resultCount)}
-            textColor={colors.white}
+            textColor={colors.onAccent}
             labelStyle={styles.action}
             onPress={page.openResults}
             disabled={resultCount === undefined || resultCount === 0}
@@ -240,7 +241,7 @@ export function SearchSessions() {
             value={page.query}
             onChangeText={page.setQuery}
             placeholder="Search"
-            placeholderTextColor={colors.darkGrey}
+            placeholderTextColor={colors.muted}
             accessibilityLabel="Search"
             keyboardType="default"
             returnKeyType="search"
@@ -253,7 +254,7 @@ export function SearchSessions() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // White on the standard blue reads at 3.1:1: enough only for large text, so the actions are
   // bold and just over 14 points.
   action: { fontSize: 19, fontWeight: 'bold', marginHorizontal: 8 },
@@ -262,11 +263,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.darkGrey,
+    borderColor: colors.muted,
     borderRadius: 8,
     paddingHorizontal: 12,
   },
   searchInput: { flex: 1, fontSize: 16, paddingVertical: 12, marginLeft: 8, color: colors.text },
   explanation: { marginVertical: 16, fontSize: 16, color: colors.text },
   message: { color: colors.text, fontSize: 14, textAlign: 'center', marginTop: 16 },
-});
+}));

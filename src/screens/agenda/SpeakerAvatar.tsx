@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { imageAddress } from '@/components/imageAddress';
 import { useHasBeenOnScreen } from '@/components/useHasBeenOnScreen';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 const defaultImage = require('../../../assets/default-image.png');
 
@@ -55,6 +55,6 @@ export function SpeakerAvatar({ photoUrl, radius, label, isLazy = false }: Speak
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: colors.lightGrey },
-});
+const styles = themedStyles(() => ({
+  frame: { overflow: 'hidden', backgroundColor: colors.subtle },
+}));

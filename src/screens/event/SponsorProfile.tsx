@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { imageAddress } from '@/components/imageAddress';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
@@ -14,7 +15,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { handedSponsors, sponsorsSource } from '@/screens/event/groupSponsors';
 import { log } from '@/service/log';
 import { canLaunchUrl, launchUrl } from '@/service/urlLauncher';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SponsorProfile'>;
 
@@ -123,8 +124,8 @@ export function SponsorProfile({ sponsor }: { sponsor: Sponsorslist }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
   content: { padding: 30, paddingBottom: 46 },
   logoBox: { height: 60, alignItems: 'center', justifyContent: 'center' },
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 24,
     fontWeight: 'bold',
-    color: colors.black,
+    color: colors.strongText,
     marginRight: 10,
   },
   level: { flexShrink: 0, marginLeft: 'auto', fontSize: 16, color: colors.text },
@@ -145,4 +146,4 @@ const styles = StyleSheet.create({
   linkBox: { marginTop: 4, alignSelf: 'flex-start', maxWidth: '100%' },
   link: { fontSize: 16, color: colors.dialogAction },
   description: { marginTop: 16, fontSize: 16, color: colors.text },
-});
+}));

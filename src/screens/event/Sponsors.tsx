@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { DirectoryRow, GroupedDirectory } from '@/components/GroupedDirectory';
 import type { NoMatchWords } from '@/components/NoMatchLine';
 import { useSystemBack } from '@/components/SystemBack';
@@ -11,7 +11,7 @@ import type { Sponsorslist } from '@/models/sponsor/SponsorsList';
 import { replaceWithHome } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { filterSponsors, handedSponsors, sponsorsSource } from '@/screens/event/groupSponsors';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'sponsors'>;
 
@@ -74,6 +74,6 @@ export function Sponsors() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   name: { flex: 1, color: colors.text, fontSize: 16, paddingVertical: 4 },
-});
+}));

@@ -1,12 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
 import { useBackToNewHome } from '@/components/useBackToNewHome';
 import { InteractionView } from '@/screens/event/InteractionView';
 import { useLoadingPercentage } from '@/screens/event/useLoadingPercentage';
 import { settings } from '@/settings';
-
-const BAR_RED = '#F44336';
+import { colors, themedStyles } from '@/theme';
 
 /** The event's live audience-interaction page, with a thin bar while a page loads. */
 export function WebViewScreen() {
@@ -35,9 +34,9 @@ export function WebViewScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   page: { flex: 1 },
   track: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
-  bar: { height: 3, backgroundColor: BAR_RED },
-});
+  bar: { height: 3, backgroundColor: colors.loadingBar },
+}));

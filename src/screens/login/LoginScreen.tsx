@@ -5,21 +5,18 @@ import {
   ActivityIndicator,
   Pressable,
   ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
   type TextInputProps,
   View,
+  TextInput as NativeTextInput,
 } from 'react-native';
 
+import { Text, TextInput } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { replaceWithHome } from '@/navigation/navigate';
 import { useLogin } from '@/screens/login/useLogin';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const ERROR_RED = '#B3261E';
 
 interface FieldProps extends Pick<
   TextInputProps,
@@ -34,7 +31,7 @@ interface FieldProps extends Pick<
   | 'onSubmitEditing'
   | 'submitBehavior'
 > {
-  ref?: Ref<TextInput>;
+  ref?: Ref<NativeTextInput>;
   label: string;
   icon: IconName;
   message?: string;
@@ -51,7 +48,7 @@ function OutlinedField({ label, icon, message, trailing, ...input }: FieldProps)
         <MaterialCommunityIcons
           name={icon}
           size={22}
-          color={colors.darkGrey}
+          color={colors.muted}
           aria-hidden
           importantForAccessibility="no"
         />
@@ -61,7 +58,7 @@ function OutlinedField({ label, icon, message, trailing, ...input }: FieldProps)
           accessibilityLabel={label}
           accessibilityHint={message}
           aria-invalid={hasError}
-          placeholderTextColor="#757575"
+          placeholderTextColor={colors.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
         />
@@ -83,7 +80,7 @@ function OutlinedField({ label, icon, message, trailing, ...input }: FieldProps)
 export function LoginScreen() {
   const navigation = useNavigation();
   const login = useLogin();
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<NativeTextInput>(null);
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Mustergate Login" onBack={() => replaceWithHome(navigation)} />
@@ -127,7 +124,7 @@ export function LoginScreen() {
               <MaterialCommunityIcons
                 name={login.passwordHidden ? 'eye' : 'eye-off'}
                 size={22}
-                color={colors.darkGrey}
+                color={colors.muted}
               />
             </Pressable>
           }
@@ -136,7 +133,7 @@ export function LoginScreen() {
           {login.busy ? (
             <ActivityIndicator
               size="large"
-              color={colors.appBar}
+              color={colors.accent}
               accessibilityLabel="Logging in"
               accessibilityRole="progressbar"
             />
@@ -160,21 +157,21 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   form: { padding: 20, alignItems: 'center' },
   field: { width: '100%', maxWidth: 560, marginBottom: 16 },
-  label: { fontSize: 14, color: colors.darkGrey, marginBottom: 4 },
+  label: { fontSize: 14, color: colors.muted, marginBottom: 4 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#79747E',
+    borderColor: colors.fieldOutline,
     borderRadius: 4,
     paddingHorizontal: 12,
     minHeight: 56,
   },
-  boxError: { borderColor: ERROR_RED, borderWidth: 2 },
+  boxError: { borderColor: colors.error, borderWidth: 2 },
   // minWidth 0: a web text field keeps a width of its own and would push the eye out of the box.
   input: {
     flex: 1,
@@ -186,7 +183,7 @@ const styles = StyleSheet.create({
   },
   eye: { padding: 4, marginLeft: 8 },
   message: { fontSize: 13, marginTop: 4 },
-  errorText: { color: ERROR_RED },
+  errorText: { color: colors.error },
   // As wide as the form, so that the button's 350 narrows with a narrow window.
   action: {
     alignSelf: 'stretch',
@@ -204,7 +201,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonDisabled: { backgroundColor: colors.lightGrey },
-  buttonText: { color: colors.white, fontSize: 22 },
-  buttonTextDisabled: { color: colors.darkGrey },
-});
+  buttonDisabled: { backgroundColor: colors.subtle },
+  buttonText: { color: colors.onAccent, fontSize: 22 },
+  buttonTextDisabled: { color: colors.muted },
+}));

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/theme';
+import { Text } from '@/components/AppText';
+import { colors, themedStyles } from '@/theme';
 
 interface FAQItemProps {
   question: string;
@@ -20,9 +21,9 @@ export function FAQItem({ question, answer }: FAQItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   // The texts stretch to the list's width, so long answers wrap inside it.
   item: { marginBottom: 16 },
   question: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   answer: { fontSize: 16, color: colors.text },
-});
+}));

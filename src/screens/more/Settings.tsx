@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { RadioGroup, type RadioOption } from '@/components/RadioGroup';
 import { useSessionList } from '@/components/SessionCardList';
@@ -9,10 +10,23 @@ import { useBackToNewHome } from '@/components/useBackToNewHome';
 import { useSetting } from '@/components/useSettings';
 import { bringRemindersInLine } from '@/screens/agenda/sessions/reminders';
 import { timesOptions } from '@/screens/more/timesOptions';
-import { chooseSetting, deviceZone, type Setting, TIMES_SETTING } from '@/service/attendeeSettings';
-import { colors } from '@/theme';
+import {
+  chooseSetting,
+  deviceZone,
+  type Setting,
+  THEME_SETTING,
+  type ThemeChoice,
+  TIMES_SETTING,
+} from '@/service/attendeeSettings';
+import { colors, themedStyles } from '@/theme';
 
 export const NOT_SAVED_MESSAGE = 'The setting could not be saved';
+
+const THEME_OPTIONS: readonly RadioOption<ThemeChoice>[] = [
+  { value: 'system', label: 'System' },
+  { value: 'light', label: 'Light' },
+  { value: 'dark', label: 'Dark' },
+];
 
 interface SettingChoiceProps<Value extends string> {
   heading: string;
@@ -63,14 +77,15 @@ export function Settings() {
           // Reminders already scheduled say their start on the clock chosen before.
           onChanged={() => void bringRemindersInLine()}
         />
+        <SettingChoice heading="Theme" setting={THEME_SETTING} options={THEME_OPTIONS} />
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 16 },
   setting: { marginBottom: 24 },
   heading: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: 4 },
-});
+}));

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, View } from 'react-native';
 
 import { replaceWithHome } from '@/navigation/navigate';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 export const SPLASH_MS = 3000;
 
@@ -33,7 +33,7 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.appBar },
   // Browsers take a picture that fills the whole window for a background, never for the page's
   // largest paint, so `/` would have none. One row of the screen's own purple (the picture's top
@@ -42,4 +42,4 @@ const styles = StyleSheet.create({
     Platform.OS === 'web'
       ? { width: '100%', flex: 1, marginTop: 1 }
       : { width: '100%', height: '100%' },
-});
+}));

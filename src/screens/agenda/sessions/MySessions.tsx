@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { IconAction } from '@/components/IconAction';
 import { useIsMounted } from '@/components/useIsMounted';
@@ -24,7 +24,7 @@ import { canRemind } from '@/screens/agenda/sessions/reminders';
 import { saveCalendarFile } from '@/screens/agenda/sessions/saveCalendarFile';
 import { useReminderSwitch } from '@/screens/agenda/sessions/useReminderSwitch';
 import { displayError } from '@/service/errors';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'mysessions'>;
 
@@ -148,7 +148,7 @@ export function MySessions() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   error: { color: colors.text, fontSize: 14, textAlign: 'center', marginHorizontal: 16 },
   empty: {
     color: colors.text,
@@ -157,4 +157,4 @@ const styles = StyleSheet.create({
     margin: 16,
     textAlign: 'center',
   },
-});
+}));

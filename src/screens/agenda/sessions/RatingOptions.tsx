@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { RadioGroup } from '@/components/RadioGroup';
 import { RATING_OPTIONS } from '@/screens/agenda/sessions/surveyData';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 interface RatingOptionsProps {
   /** The question, which also names the group for assistive technology. */
@@ -32,8 +33,8 @@ export function RatingOptions({ question, current, onChosen }: RatingOptionsProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   block: { marginTop: 16 },
   question: { fontSize: 16, fontWeight: '500', color: colors.text },
   options: { marginTop: 4 },
-});
+}));

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { arrowSibling, isWeb, type KeyPress } from '@/components/arrowKeys';
 import { DialogLayer } from '@/components/DialogLayer';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 export const SESSION_HINT = 'Select a session';
 export const NO_SESSION = 'No Session Available';
@@ -85,7 +86,7 @@ export function SessionDropdown({ choices, selected, onChoose }: SessionDropdown
         >
           {selected ?? SESSION_HINT}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.darkGrey} aria-hidden />
+        <MaterialCommunityIcons name="menu-down" size={24} color={colors.muted} aria-hidden />
       </Pressable>
       <DialogLayer
         isVisible={isOpen}
@@ -147,25 +148,25 @@ export function SessionDropdown({ choices, selected, onChoose }: SessionDropdown
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: colors.darkGrey,
+    borderBottomColor: colors.muted,
   },
   value: { flex: 1, fontSize: 16, color: colors.text },
-  hint: { color: colors.darkGrey },
+  hint: { color: colors.muted },
   scrim: StyleSheet.absoluteFill,
   menu: {
     position: 'absolute',
     maxHeight: 320,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     paddingVertical: 8,
     elevation: 8,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -173,6 +174,6 @@ const styles = StyleSheet.create({
   // Until the field has been measured.
   menuUnplaced: { top: 96, left: 16, right: 16 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  entryMarked: { backgroundColor: colors.lightGrey },
+  entryMarked: { backgroundColor: colors.subtle },
   entryText: { fontSize: 16, color: colors.text },
-});
+}));

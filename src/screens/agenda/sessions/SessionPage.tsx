@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { isWeb, type KeyPress } from '@/components/arrowKeys';
 import { NotesBar } from '@/components/NotesBar';
@@ -29,7 +30,7 @@ import {
   type SessionDetailKind,
 } from '@/screens/agenda/sessions/useSessionDetail';
 import { displayError } from '@/service/errors';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -201,10 +202,10 @@ export function OpenedSession({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   scroll: {
     flex: 1,
@@ -215,14 +216,14 @@ const styles = StyleSheet.create({
   },
   sessionName: {
     fontSize: 18,
-    color: colors.black,
+    color: colors.strongText,
     textAlign: 'center',
     marginTop: 12,
     paddingHorizontal: 16,
   },
   line: {
     fontSize: 16,
-    color: colors.darkGrey,
+    color: colors.muted,
     marginTop: 6,
     paddingHorizontal: 16,
   },
@@ -265,8 +266,8 @@ const styles = StyleSheet.create({
   },
   description: {
     fontSize: 14,
-    color: colors.darkGrey,
+    color: colors.muted,
     paddingHorizontal: 16,
   },
   notesBar: { padding: 0, paddingVertical: 6 },
-});
+}));

@@ -1,14 +1,6 @@
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 
+import { Text, TextInput } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { useBackToNewHome } from '@/components/useBackToNewHome';
 import { RatingOptions } from '@/screens/agenda/sessions/RatingOptions';
@@ -20,7 +12,7 @@ import {
   KNOWLEDGE_QUESTION,
 } from '@/screens/agenda/sessions/surveyData';
 import { useSurvey } from '@/screens/agenda/sessions/useSurvey';
-import { colors } from '@/theme';
+import { colors, themedStyles } from '@/theme';
 
 const QUESTIONS = [CONTENT_QUESTION, KNOWLEDGE_QUESTION, DELIVERY_QUESTION] as const;
 
@@ -58,7 +50,7 @@ export function Sessionsurvey() {
             value={survey.commentsEditor}
             onChangeText={survey.changeComments}
             placeholder="Enter your comments"
-            placeholderTextColor="#757575"
+            placeholderTextColor={colors.placeholder}
             accessibilityLabel={COMMENTS_PROMPT}
             multiline
             numberOfLines={4}
@@ -78,14 +70,14 @@ export function Sessionsurvey() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 16, paddingBottom: 32 },
   prompt: { marginTop: 16, fontSize: 16, fontWeight: '500', color: colors.text },
   comments: {
     marginTop: 8,
     borderWidth: 1,
-    borderColor: '#79747E',
+    borderColor: colors.fieldOutline,
     borderRadius: 4,
     padding: COMMENT_PADDING,
     fontSize: 16,
@@ -103,5 +95,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.appBar,
   },
   submitPressed: { opacity: 0.85 },
-  submitText: { color: colors.white, fontSize: 16, fontWeight: '500' },
-});
+  submitText: { color: colors.onAccent, fontSize: 16, fontWeight: '500' },
+}));
