@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
 import { imageAddress } from '@/components/imageAddress';
+import { useImageFailure } from '@/components/imageRetry';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
 import { log } from '@/service/log';
 import { canLaunchUrl, launchUrl } from '@/service/urlLauncher';
@@ -38,7 +38,7 @@ function SponsorNotes({ id }: { id: string }) {
 }
 
 function Logo({ uri, name }: { uri: string; name: string }) {
-  const [hasFailed, setFailed] = useState(false);
+  const { hasFailed, onError } = useImageFailure();
   // A logo that does not load leaves its place empty.
   return (
     <View style={styles.logoBox}>
@@ -47,7 +47,7 @@ function Logo({ uri, name }: { uri: string; name: string }) {
           source={{ uri }}
           style={styles.logo}
           resizeMode="contain"
-          onError={() => setFailed(true)}
+          onError={onError}
           accessibilityLabel={name === '' ? 'Sponsor logo' : `${name} logo`}
           alt={name === '' ? 'Sponsor logo' : `${name} logo`}
         />
