@@ -54,14 +54,19 @@ test("after one visit, offline: the keynote's plan, the speakers' photos and a s
   page,
   context,
 }) => {
+  // Each list is left by the app's own Back, so that its kept copy is written before a reload.
   const seeEveryPicture = async () => {
+    await openSponsor(page);
+    await expectDecoded(sponsorLogo(page));
+    await button(page, 'Back').click();
+    await openSpeakers(page);
+    await expectDecoded(marenPhoto(page));
+    await button(page, 'Back').click();
     await page.goto('/sessions');
     await keynoteRow(page).click();
     await expectDecoded(planImage(page));
-    await openSpeakers(page);
-    await expectDecoded(marenPhoto(page));
-    await openSponsor(page);
-    await expectDecoded(sponsorLogo(page));
+    await button(page, 'Back').click();
+    await expect(keynoteRow(page)).toBeVisible();
   };
   await underServiceWorker(page, '/home');
   await seeEveryPicture();

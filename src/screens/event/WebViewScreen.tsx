@@ -18,10 +18,7 @@ export function WebViewScreen() {
   // Back never steps through the page's own history: it leaves for a new home screen.
   const goHome = useBackToNewHome();
   const { loadingPercentage, ...callbacks } = useLoadingPercentage();
-  const { attempt, isOffline, retry, onLoadFailed } = useLivePage(
-    settings.interactionUrl,
-    callbacks.onPageStarted,
-  );
+  const { attempt, isOffline, retry, onLoadFailed } = useLivePage(callbacks.onPageStarted);
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Slido" onBack={goHome} />

@@ -7,15 +7,12 @@ const PHONE_RETRY_MS = 15000;
 const isKnownOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 /**
- * Whether the live page can be shown, and the attempt (a key for a fresh view) it is at. A frame
- * cannot tell a failed page from a loaded one, so on the web the address is asked for first; the
- * phone's view says itself (`onLoadFailed`). A lost page is asked for again when the connection
- * comes back, and on "Retry"; `onAttempt` is told of each new attempt.
+ * Whether the live page can be shown, and the attempt (a key for a fresh view) it is at. The
+ * browser says when it is offline; the phone's view says when the page failed (`onLoadFailed`).
+ * A lost page is asked for again when the connection comes back, and on "Retry"; `onAttempt` is
+ * told of each new attempt.
  */
-export function useLivePage(
-  url: string,
-  onAttempt: () => void,
-): {
+export function useLivePage(onAttempt: () => void): {
   attempt: number;
   isOffline: boolean;
   retry: () => void;
@@ -33,18 +30,6 @@ export function useLivePage(
     setAttempt((current) => current + 1);
   }, []);
   const onLoadFailed = useCallback(() => setOffline(true), []);
-
-  useEffect(() => {
-    if (Platform.OS !== 'web' || isKnownOffline()) return undefined;
-    let isCurrent = true;
-    fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
-      () => undefined,
-      () => isCurrent && setOffline(true),
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [url, attempt]);
 
   useEffect(() => {
     if (!isOffline) return undefined;
