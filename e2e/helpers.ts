@@ -1,8 +1,14 @@
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import axe from 'axe-core';
 import type { CrossTreeSelector, PartialResults, Result, SerialContextObject } from 'axe-core';
 import type { Frame, Locator, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { serveWeb } from '../scripts/serve-web';
+
+import { BUILD_DIR, expect } from './fixtures';
 
 // axe-core as the checked pages hold it once its source has run in them.
 declare global {
@@ -240,4 +246,23 @@ export function layoutFaults(page: Page): Promise<string[]> {
     }
     return faults;
   });
+}
+
+/**
+ * Serves a copy of the web build of its own on `host` for `run`, which gets the copy's origin and
+ * folder: a next deployment written into it reaches no other test's pages.
+ */
+export async function withServedCopy(
+  host: string,
+  run: (origin: string, dir: string) => Promise<void>,
+): Promise<void> {
+  const copy = mkdtempSync(join(tmpdir(), 'pelladon-deployment-'));
+  cpSync(BUILD_DIR, copy, { recursive: true });
+  const served = await serveWeb({ dir: copy, host, port: 0 });
+  try {
+    await run(`http://${host}:${served.port}`, copy);
+  } finally {
+    await served.close();
+    rmSync(copy, { recursive: true, force: true });
+  }
 }

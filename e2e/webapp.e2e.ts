@@ -1,16 +1,14 @@
 // The production web build as a venue's phone gets it: compressed and cached files, a manifest
 // to install it with, and a service worker that opens it with no network and offers new builds.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { mainScriptOf } from '../scripts/buildWebApp';
-import { serveWeb } from '../scripts/serve-web';
 import communityGlyphs from '../src/components/icons/MaterialCommunityIcons.glyphs.json';
 
-import { expectNoSeriousViolation } from './helpers';
+import { expectNoSeriousViolation, withServedCopy } from './helpers';
 import { BUILD_DIR as buildDir, expect, platform, test } from './fixtures';
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
@@ -260,13 +258,10 @@ test('a new deployment is offered with "Reload", which activates it; nothing rel
   servers,
 }) => {
   // A served copy of its own: the next deployment must not reach the other tests' pages.
-  const copy = mkdtempSync(join(tmpdir(), 'pelladon-deployment-'));
-  cpSync(buildDir, copy, { recursive: true });
-  const served = await serveWeb({ dir: copy, host: servers.host, port: 0 });
-  const serviceWorker = join(copy, 'sw.js');
-  const deployed = readFileSync(serviceWorker, 'utf8');
-  try {
-    await page.goto(`http://${servers.host}:${served.port}/home`);
+  await withServedCopy(servers.host, async (origin, copy) => {
+    const serviceWorker = join(copy, 'sw.js');
+    const deployed = readFileSync(serviceWorker, 'utf8');
+    await page.goto(`${origin}/home`);
     await waitForKeptShell(page);
     await page.reload();
     await expect(welcome(page)).toBeVisible();
@@ -292,8 +287,5 @@ test('a new deployment is offered with "Reload", which activates it; nothing rel
         return registration?.waiting === null && navigator.serviceWorker.controller !== null;
       }),
     ).toBe(true);
-  } finally {
-    await served.close();
-    rmSync(copy, { recursive: true, force: true });
-  }
+  });
 });

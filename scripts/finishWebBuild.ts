@@ -61,8 +61,26 @@ export function addCompileHints(dir: string): void {
   }
 }
 
+// The part of the service worker that keeps the platform's pictures, bundled beside it.
+export const IMAGE_CACHE_SCRIPT = 'image-cache.js';
+
+function writeImageCacheScript(dir: string): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { buildSync }: typeof import('esbuild') = require('esbuild');
+  buildSync({
+    entryPoints: [join(__dirname, '..', 'src', 'service', 'imageCacheWorker.ts')],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    outfile: join(dir, IMAGE_CACHE_SCRIPT),
+    logLevel: 'error',
+  });
+}
+
 /** Writes the service worker; gives the number of files it keeps and their total size. */
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  writeImageCacheScript(dir);
   // Loaded only here: workbox brings rollup's native binding, a handle left open in whatever
   // imports this file for its other steps (their unit test). A `require`, since Jest's `import()`
   // is one at the top of the file.
@@ -71,7 +89,7 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: [SHELL],
-    globIgnores: [SERVICE_WORKER_FILE, 'icons/**', '**/*.br', '**/*.gz'],
+    globIgnores: [SERVICE_WORKER_FILE, IMAGE_CACHE_SCRIPT, 'icons/**', '**/*.br', '**/*.gz'],
     swDest: join(dir, SERVICE_WORKER_FILE),
     // Hashed names need no revision of their own: a new build gets new names.
     dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
@@ -83,6 +101,8 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
+    // Runs before workbox's own routes: it answers only pictures from other origins.
+    importScripts: [`/${IMAGE_CACHE_SCRIPT}`],
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',

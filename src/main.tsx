@@ -17,7 +17,6 @@ import { keepsShell, watchForUpdates } from '@/service/serviceWorker';
 import { appLocale, takeWebFontScale } from '@/theme';
 
 export const UPDATE_MESSAGE = 'A new version is available';
-export const UPDATE_MESSAGE_MS = 10000;
 
 // How long the web start waits for the code of the screen its address opens. The page asks for
 // that code beside the app's own, so it is nearly always there first.
@@ -66,8 +65,12 @@ function keepWebAppForOffline(): void {
   const start = () => {
     watchForUpdates(
       navigator.serviceWorker,
+      // It stays until answered; "Not now" leaves the new build waiting for the next start.
       (activate) =>
-        showMessage(UPDATE_MESSAGE, UPDATE_MESSAGE_MS, { label: 'Reload', onPress: activate }),
+        showMessage(UPDATE_MESSAGE, Infinity, [
+          { label: 'Reload', onPress: activate },
+          { label: 'Not now', onPress: () => undefined },
+        ]),
       () => window.location.reload(),
     ).catch((error: unknown) => log(`Service worker not registered: ${String(error)}`));
   };

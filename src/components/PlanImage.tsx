@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, type LayoutChangeEvent, View } from 'react-native';
 
 import { imageAddress } from '@/components/imageAddress';
+import { useImageFailure } from '@/components/imageRetry';
 import { WIDE_BOX_WIDTH } from '@/components/ReadableColumn';
 import { colors, themedStyles } from '@/theme';
 
@@ -54,7 +55,7 @@ function useNaturalSize(uri: string, isNeeded: boolean): Size | null {
 }
 
 function PlanImageBox({ uri, name }: PlanImageProps) {
-  const [hasFailed, setFailed] = useState(false);
+  const { hasFailed, onError } = useImageFailure();
   const [boxWidth, setBoxWidth] = useState(0);
   const address = imageAddress(uri);
   const canShowImage = address !== null && !hasFailed;
@@ -80,7 +81,7 @@ function PlanImageBox({ uri, name }: PlanImageProps) {
           source={{ uri: address }}
           style={styles.image}
           resizeMode={isWide ? 'contain' : 'stretch'}
-          onError={() => setFailed(true)}
+          onError={onError}
         />
       ) : null}
     </View>

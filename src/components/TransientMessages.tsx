@@ -16,8 +16,9 @@ interface Message {
   id: number;
   /** One under the other, in the order they were told. */
   lines: readonly string[];
+  /** `Infinity`: until one of its buttons is pressed. */
   durationMs: number;
-  action?: MessageAction;
+  actions: readonly MessageAction[];
 }
 
 // Module-level so that a message outlives the screen (and the route) that issued it.
@@ -59,9 +60,10 @@ function activeHost(): number | undefined {
 export function showMessage(
   text: string,
   durationMs: number = DEFAULT_MESSAGE_MS,
-  action?: MessageAction,
+  action?: MessageAction | readonly MessageAction[],
 ): number {
-  const message = { id: nextId++, lines: [text], durationMs, action };
+  const actions = action === undefined ? [] : 'label' in action ? [action] : action;
+  const message = { id: nextId++, lines: [text], durationMs, actions };
   if (shown === null) {
     shown = message;
     notify();
@@ -129,7 +131,7 @@ export function TransientMessageHost({ isNested = false }: { isNested?: boolean 
   }, [hostId, isNested]);
 
   useEffect(() => {
-    if (message === null || !isActive) return undefined;
+    if (message === null || !isActive || !Number.isFinite(message.durationMs)) return undefined;
     const timer = setTimeout(() => showNext(message.id), message.durationMs);
     return () => clearTimeout(timer);
   }, [message, isActive]);
@@ -145,7 +147,7 @@ export function TransientMessageHost({ isNested = false }: { isNested?: boolean 
       <MessageBar
         key={message.id}
         lines={message.lines}
-        action={message.action}
+        actions={message.actions}
         onDone={() => showNext(message.id)}
       />
     </View>
@@ -161,13 +163,14 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 function MessageBar({
   lines,
-  action,
+  actions,
   onDone,
 }: {
   lines: readonly string[];
-  action?: MessageAction;
+  actions: readonly MessageAction[];
   onDone: () => void;
 }) {
+  const hasActions = actions.length > 0;
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver });
@@ -176,29 +179,34 @@ function MessageBar({
   }, [opacity]);
   return (
     <Animated.View
-      style={[styles.bar, action ? styles.withAction : null, { opacity }]}
-      pointerEvents={action ? 'box-none' : 'none'}
+      style={[styles.bar, hasActions ? styles.withAction : null, { opacity }]}
+      pointerEvents={hasActions ? 'box-none' : 'none'}
       accessibilityLiveRegion="polite"
     >
-      <View style={action ? styles.textBesideAction : null}>
+      <View style={hasActions ? styles.textBesideAction : null}>
         {lines.map((line, index) => (
           <Text key={index} style={[styles.text, index > 0 && styles.nextLine]}>
             {line}
           </Text>
         ))}
       </View>
-      {action ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            onDone();
-            action.onPress();
-          }}
-          style={styles.action}
-          hitSlop={8}
-        >
-          <Text style={styles.actionText}>{action.label}</Text>
-        </Pressable>
+      {hasActions ? (
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <Pressable
+              key={action.label}
+              accessibilityRole="button"
+              onPress={() => {
+                onDone();
+                action.onPress();
+              }}
+              style={styles.action}
+              hitSlop={8}
+            >
+              <Text style={styles.actionText}>{action.label}</Text>
+            </Pressable>
+          ))}
+        </View>
       ) : null}
     </Animated.View>
   );
@@ -225,6 +233,7 @@ const styles = themedStyles(() => ({
   text: { color: colors.messageBarText, fontSize: 14 },
   nextLine: { marginTop: 4 },
   textBesideAction: { flexShrink: 1 },
+  actions: { flexDirection: 'row' },
   action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 16 },
   actionText: { color: colors.messageBarText, fontSize: 14, fontWeight: 'bold' },
 }));

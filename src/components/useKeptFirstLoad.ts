@@ -2,6 +2,7 @@
 // kept, while the platform is asked behind them; with nothing kept, the platform's answer alone.
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
+import { askFailedImagesAgain } from '@/components/imageRetry';
 import { keptLists, type ListName, type RecordOf } from '@/service/keptLists';
 
 export type LoadStatus<R> =
@@ -88,6 +89,7 @@ export function useKeptFirstLoad<R>(source: LoadSource<R>): KeptFirstLoad<R> {
       (result) => {
         if (!isMounted.current) return;
         hasFresh.current = true;
+        askFailedImagesAgain();
         // A whole list is drawn in slices that leave the page free to answer between them.
         startTransition(() =>
           setState({ load: { status: 'loaded', result }, staleSince: null, isRetrying: false }),

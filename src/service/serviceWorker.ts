@@ -6,6 +6,9 @@ import { Platform } from 'react-native';
 
 export const SERVICE_WORKER_URL = '/sw.js';
 
+/** How often an app left open asks for a new build. */
+export const UPDATE_CHECK_MS = 30 * 60 * 1000;
+
 /** Whether a service worker keeps the app: in production web builds only, not under `npm start`. */
 export function keepsShell(): boolean {
   return (
@@ -35,6 +38,8 @@ export function untilShellKept(limitMs: number): Promise<void> {
  * Registers the service worker and calls `onUpdateReady` once a new build is installed and
  * waiting behind the running one; the `activate` it is given makes the new build take over and
  * reloads the page into it. The very first install is no update: nothing is offered then.
+ * The service worker is asked to look for a new build now, whenever the page is shown again and
+ * every `UPDATE_CHECK_MS`: a tab left open for days would otherwise never hear of one.
  */
 export async function watchForUpdates(
   workers: ServiceWorkerContainer,
@@ -67,4 +72,11 @@ export async function watchForUpdates(
   follow(registration.waiting);
   follow(registration.installing);
   registration.addEventListener('updatefound', () => follow(registration.installing));
+  // Offline, or the server gone: the next look will do.
+  const look = () => void registration.update().catch(() => undefined);
+  look();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') look();
+  });
+  setInterval(look, UPDATE_CHECK_MS);
 }

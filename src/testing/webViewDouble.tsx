@@ -10,6 +10,7 @@ export interface ShownWebView {
   onLoadStart: () => void;
   onLoadProgress: (event: { nativeEvent: { progress: number } }) => void;
   onLoadEnd: () => void;
+  onError: () => void;
 }
 
 let shown: ShownWebView | undefined;

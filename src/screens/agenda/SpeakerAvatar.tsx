@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, View } from 'react-native';
 
 import { imageAddress } from '@/components/imageAddress';
+import { useImageFailure } from '@/components/imageRetry';
 import { useHasBeenOnScreen } from '@/components/useHasBeenOnScreen';
 import { colors, themedStyles } from '@/theme';
 
@@ -21,10 +22,10 @@ interface SpeakerAvatarProps {
 
 /**
  * A round photo. The default picture stands in when there is no address; a photo that does not
- * load leaves the circle empty.
+ * load leaves the circle empty until its list is loaded afresh.
  */
 export function SpeakerAvatar({ photoUrl, radius, label, isLazy = false }: SpeakerAvatarProps) {
-  const [hasFailed, setFailed] = useState(false);
+  const { hasFailed, onError } = useImageFailure();
   const frame = useRef<View>(null);
   const isWanted = useHasBeenOnScreen(frame, isLazy);
   const size = { width: 2 * radius, height: 2 * radius, borderRadius: radius };
@@ -46,7 +47,7 @@ export function SpeakerAvatar({ photoUrl, radius, label, isLazy = false }: Speak
           source={source}
           style={size}
           resizeMode="cover"
-          onError={() => setFailed(true)}
+          onError={onError}
           accessible={false}
           alt=""
         />

@@ -5,6 +5,8 @@ import type { PageLoadCallbacks } from '@/screens/event/useLoadingPercentage';
 
 export interface InteractionViewProps extends PageLoadCallbacks {
   url: string;
+  /** The page could not be reached (no connection, no answer). */
+  onLoadFailed: () => void;
 }
 
 /** The embedded web view: scripts on, no file access, no plain-http parts on secure pages. */
@@ -13,6 +15,7 @@ export function InteractionView({
   onPageStarted,
   onProgress,
   onPageFinished,
+  onLoadFailed,
 }: InteractionViewProps) {
   return (
     <WebView
@@ -27,6 +30,8 @@ export function InteractionView({
       // The view reports progress as a fraction of 1.
       onLoadProgress={({ nativeEvent }) => onProgress(nativeEvent.progress * 100)}
       onLoadEnd={onPageFinished}
+      // The app says so itself, in place of the view's own error page.
+      onError={onLoadFailed}
     />
   );
 }

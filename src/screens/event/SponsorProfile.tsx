@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { imageAddress } from '@/components/imageAddress';
+import { useImageFailure } from '@/components/imageRetry';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
 import { OpenedProfile, SPONSOR_GONE } from '@/components/OpenedRecord';
 import { useSystemBack } from '@/components/SystemBack';
@@ -38,7 +38,7 @@ function SponsorNotes({ id }: { id: string }) {
 }
 
 function Logo({ uri, name }: { uri: string; name: string }) {
-  const [hasFailed, setFailed] = useState(false);
+  const { hasFailed, onError } = useImageFailure();
   // A logo that does not load leaves its place empty.
   return (
     <View style={styles.logoBox}>
@@ -47,7 +47,7 @@ function Logo({ uri, name }: { uri: string; name: string }) {
           source={{ uri }}
           style={styles.logo}
           resizeMode="contain"
-          onError={() => setFailed(true)}
+          onError={onError}
           accessibilityLabel={name === '' ? 'Sponsor logo' : `${name} logo`}
           alt={name === '' ? 'Sponsor logo' : `${name} logo`}
         />

@@ -69,4 +69,17 @@ describe('WebViewScreen', () => {
     goBack(app);
     expect(app.routeNames()).toEqual(['home', 'home']);
   });
+
+  it('says the page needs a connection when the view cannot load it, and loads it afresh on "Retry"', () => {
+    openScreen();
+    progress(0.4);
+    act(() => webView().onError());
+    expect(screen.getByText('The live page needs a connection')).toBeVisible();
+    expect(bar()).toBeUndefined();
+    forgetShownWebView();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(webView().source.uri).toBe(settings.interactionUrl);
+    expect(bar()).toBe(0);
+    expect(screen.queryByText('The live page needs a connection')).toBeNull();
+  });
 });
