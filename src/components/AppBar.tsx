@@ -75,6 +75,7 @@ function AppBarBase({
   );
   return (
     <View
+      role="banner"
       style={[
         styles.bar,
         {

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   type ImageSourcePropType,
   Pressable,
   ScrollView,
@@ -14,6 +15,7 @@ import {
 } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { imageAddress } from '@/components/imageAddress';
 import { showMessage } from '@/components/TransientMessages';
 import { useBackToNewHome } from '@/components/useBackToNewHome';
@@ -162,61 +164,64 @@ export function MyAccountNew() {
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Attendee Account" onBack={goHome} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.avatar} testID="account-avatar">
-          {showsPhoto ? (
-            <Image
-              source={{ uri: photoAddress }}
-              style={styles.photo}
-              accessibilityLabel={name ? `Photo of ${name}` : 'Profile photo'}
-              onError={() => setFailedPhoto(photoAddress)}
+      <ScreenMain>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.avatar} testID="account-avatar">
+            {showsPhoto ? (
+              <Image
+                source={{ uri: photoAddress }}
+                style={styles.photo}
+                accessibilityLabel={name ? `Photo of ${name}` : 'Profile photo'}
+                onError={() => setFailedPhoto(photoAddress)}
+              />
+            ) : null}
+          </View>
+          {isLoggedOut ? (
+            <AccountButton
+              ref={loginButton}
+              label="Log in"
+              onPress={() => navigation.navigate('login')}
+              isProminent
             />
           ) : null}
-        </View>
-        {isLoggedOut ? (
-          <AccountButton
-            ref={loginButton}
-            label="Log in"
-            onPress={() => navigation.navigate('login')}
-            isProminent
-          />
-        ) : null}
-        <Text style={styles.name}>{name ?? ''}</Text>
-        <Text style={styles.title}>{title ?? ''}</Text>
-        <Divider height={40} style={styles.gap} />
-        <View style={styles.switchLine}>
-          <Text style={styles.text}>Enable social</Text>
-          {/* Always on: moving it changes and stores nothing. */}
-          <Switch
-            value
-            onValueChange={() => undefined}
-            accessibilityLabel="Enable social"
-            trackColor={{ true: GREEN, false: colors.lightGrey }}
-            thumbColor={GREEN}
-          />
-        </View>
-        <Text style={[styles.text, styles.explanation]}>{SOCIAL_TEXT}</Text>
-        <Divider height={80} />
-        <View style={styles.socialRows}>
-          {SOCIAL_ROWS.map((row) => (
-            <View key={row[0].name} style={styles.socialRow}>
-              {row.map((service) => (
-                <Pressable
-                  key={service.name}
-                  accessibilityRole="button"
-                  accessibilityLabel={service.name}
-                  onPress={() => void launchApp(service.deepLink, service.webAddress)}
-                >
-                  <Image source={service.picture} style={styles.picture} />
-                </Pressable>
-              ))}
-            </View>
-          ))}
-        </View>
-        {isLoggedIn ? (
-          <AccountButton label="Log out" onPress={logOut} isDisabled={isLoggingOut} />
-        ) : null}
-      </ScrollView>
+          <Text style={styles.name}>{name ?? ''}</Text>
+          <Text style={styles.title}>{title ?? ''}</Text>
+          <Divider height={40} style={styles.gap} />
+          <View style={styles.switchLine}>
+            <Text style={styles.text}>Enable social</Text>
+            {/* Always on: moving it changes and stores nothing. */}
+            <Switch
+              value
+              onValueChange={() => undefined}
+              accessibilityLabel="Enable social"
+              trackColor={{ true: GREEN, false: colors.lightGrey }}
+              thumbColor={GREEN}
+              style={styles.switchTarget}
+            />
+          </View>
+          <Text style={[styles.text, styles.explanation]}>{SOCIAL_TEXT}</Text>
+          <Divider height={80} />
+          <View style={styles.socialRows}>
+            {SOCIAL_ROWS.map((row) => (
+              <View key={row[0].name} style={styles.socialRow}>
+                {row.map((service) => (
+                  <Pressable
+                    key={service.name}
+                    accessibilityRole="button"
+                    accessibilityLabel={service.name}
+                    onPress={() => void launchApp(service.deepLink, service.webAddress)}
+                  >
+                    <Image source={service.picture} style={styles.picture} />
+                  </Pressable>
+                ))}
+              </View>
+            ))}
+          </View>
+          {isLoggedIn ? (
+            <AccountButton label="Log out" onPress={logOut} isDisabled={isLoggingOut} />
+          ) : null}
+        </ScrollView>
+      </ScreenMain>
     </View>
   );
 }
@@ -264,7 +269,21 @@ function Divider({ height, style }: { height: number; style?: StyleProp<ViewStyl
   );
 }
 
+// The web's switch draws 40 by 20 and is hit over its whole box: padding outside that drawing
+// makes the box 48 by 48, the margins giving its room back. A phone's switch is 48 high already.
+const SWITCH_TARGET: ViewStyle =
+  Platform.OS === 'web'
+    ? {
+        boxSizing: 'content-box',
+        paddingVertical: 14,
+        paddingHorizontal: 4,
+        marginVertical: -14,
+        marginHorizontal: -4,
+      }
+    : {};
+
 const styles = StyleSheet.create({
+  switchTarget: SWITCH_TARGET,
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, alignItems: 'center' },
   avatar: {

@@ -7,6 +7,8 @@ import { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
+import { scrollRegion } from '@/components/scrollRegion';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
 import { useKeptFirstLoad } from '@/components/useKeptFirstLoad';
 import { SpeakerAvatar } from '@/screens/agenda/SpeakerAvatar';
@@ -107,19 +109,25 @@ export function Presenter({ route }: Props) {
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Presenter" onBack={() => navigation.goBack()} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <SpeakerAvatar photoUrl={profile_url} radius={50} label={name} />
-        <Text style={styles.name} accessibilityRole="header" aria-level={2}>
-          {name}
-        </Text>
-        {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-        <View style={styles.divider} />
-        <Text style={[styles.bio, !hasBio && styles.noBio]}>{hasBio ? bio : NO_BIOGRAPHY}</Text>
-        {/* A speaker without an id is named by no session. */}
-        {hasId ? <SpeakerSessions speakerId={id} agendaRef={agendaRef} /> : null}
-      </ScrollView>
-      {/* Notes are kept under the speaker's id; a record without one has nowhere to keep them. */}
-      {hasId ? <SpeakerNotes id={id} /> : null}
+      <ScreenMain>
+        <ScrollView
+          {...scrollRegion(name)}
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+        >
+          <SpeakerAvatar photoUrl={profile_url} radius={50} label={name} />
+          <Text style={styles.name} accessibilityRole="header" aria-level={2}>
+            {name}
+          </Text>
+          {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          <View style={styles.divider} />
+          <Text style={[styles.bio, !hasBio && styles.noBio]}>{hasBio ? bio : NO_BIOGRAPHY}</Text>
+          {/* A speaker without an id is named by no session. */}
+          {hasId ? <SpeakerSessions speakerId={id} agendaRef={agendaRef} /> : null}
+        </ScrollView>
+        {/* Notes are kept under the speaker's id; a record without one has nowhere to keep them. */}
+        {hasId ? <SpeakerNotes id={id} /> : null}
+      </ScreenMain>
     </View>
   );
 }

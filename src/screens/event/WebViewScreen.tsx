@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { useBackToNewHome } from '@/components/useBackToNewHome';
 import { InteractionView } from '@/screens/event/InteractionView';
 import { useLoadingPercentage } from '@/screens/event/useLoadingPercentage';
@@ -16,21 +17,23 @@ export function WebViewScreen() {
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Slido" onBack={goHome} />
-      <View style={styles.page}>
-        <InteractionView url={settings.interactionUrl} {...callbacks} />
-        {loadingPercentage < 100 ? (
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading page"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={loadingPercentage}
-          >
-            <View style={[styles.bar, { width: `${loadingPercentage}%` }]} />
-          </View>
-        ) : null}
-      </View>
+      <ScreenMain>
+        <View style={styles.page}>
+          <InteractionView url={settings.interactionUrl} {...callbacks} />
+          {loadingPercentage < 100 ? (
+            <View
+              style={styles.track}
+              accessibilityRole="progressbar"
+              accessibilityLabel="Loading page"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={loadingPercentage}
+            >
+              <View style={[styles.bar, { width: `${loadingPercentage}%` }]} />
+            </View>
+          ) : null}
+        </View>
+      </ScreenMain>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { useLogin } from '@/screens/login/useLogin';
 import { colors } from '@/theme';
 
@@ -81,75 +82,76 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Mustergate Login" />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <OutlinedField
-          label="Email"
-          icon="email"
-          placeholder="Enter valid email id"
-          value={login.emailEditor}
-          onChangeText={login.changeEmail}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="username"
-          message={login.messages.email}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <OutlinedField
-          label="Password"
-          icon="lock"
-          placeholder="Enter secure password"
-          value={login.passwordEditor}
-          onChangeText={login.changePassword}
-          autoComplete="current-password"
-          textContentType="password"
-          ref={passwordField}
-          secureTextEntry={login.passwordHidden}
-          message={login.messages.password}
-          // The keyboard's "done" (Enter) logs in as the button does.
-          returnKeyType="done"
-          onSubmitEditing={login.submit}
-          trailing={
-            <Pressable
-              onPress={login.togglePasswordHidden}
-              accessibilityRole="button"
-              accessibilityLabel={login.passwordHidden ? 'Show password' : 'Hide password'}
-              hitSlop={8}
-              style={styles.eye}
-            >
-              <MaterialCommunityIcons
-                name={login.passwordHidden ? 'eye' : 'eye-off'}
-                size={22}
-                color={colors.darkGrey}
+      <ScreenMain>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <OutlinedField
+            label="Email"
+            icon="email"
+            placeholder="Enter valid email id"
+            value={login.emailEditor}
+            onChangeText={login.changeEmail}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="username"
+            message={login.messages.email}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <OutlinedField
+            label="Password"
+            icon="lock"
+            placeholder="Enter secure password"
+            value={login.passwordEditor}
+            onChangeText={login.changePassword}
+            autoComplete="current-password"
+            textContentType="password"
+            ref={passwordField}
+            secureTextEntry={login.passwordHidden}
+            message={login.messages.password}
+            // The keyboard's "done" (Enter) logs in as the button does.
+            returnKeyType="done"
+            onSubmitEditing={login.submit}
+            trailing={
+              <Pressable
+                onPress={login.togglePasswordHidden}
+                accessibilityRole="button"
+                accessibilityLabel={login.passwordHidden ? 'Show password' : 'Hide password'}
+                style={styles.eye}
+              >
+                <MaterialCommunityIcons
+                  name={login.passwordHidden ? 'eye' : 'eye-off'}
+                  size={22}
+                  color={colors.darkGrey}
+                />
+              </Pressable>
+            }
+          />
+          <View style={styles.action}>
+            {login.busy ? (
+              <ActivityIndicator
+                size="large"
+                color={colors.appBar}
+                accessibilityLabel="Logging in"
+                accessibilityRole="progressbar"
               />
-            </Pressable>
-          }
-        />
-        <View style={styles.action}>
-          {login.busy ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.appBar}
-              accessibilityLabel="Logging in"
-              accessibilityRole="progressbar"
-            />
-          ) : (
-            <Pressable
-              onPress={login.submit}
-              disabled={!login.canSubmit}
-              accessibilityRole="button"
-              accessibilityLabel="Login"
-              accessibilityState={{ disabled: !login.canSubmit }}
-              style={[styles.button, !login.canSubmit && styles.buttonDisabled]}
-            >
-              <Text style={[styles.buttonText, !login.canSubmit && styles.buttonTextDisabled]}>
-                Login
-              </Text>
-            </Pressable>
-          )}
-        </View>
-      </ScrollView>
+            ) : (
+              <Pressable
+                onPress={login.submit}
+                disabled={!login.canSubmit}
+                accessibilityRole="button"
+                accessibilityLabel="Login"
+                accessibilityState={{ disabled: !login.canSubmit }}
+                style={[styles.button, !login.canSubmit && styles.buttonDisabled]}
+              >
+                <Text style={[styles.buttonText, !login.canSubmit && styles.buttonTextDisabled]}>
+                  Login
+                </Text>
+              </Pressable>
+            )}
+          </View>
+        </ScrollView>
+      </ScreenMain>
     </View>
   );
 }
@@ -176,9 +178,12 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.text,
     paddingVertical: 12,
+    // A finger's height; the outlined box around it is taller still.
+    minHeight: 48,
     marginLeft: 12,
   },
-  eye: { padding: 4, marginLeft: 8 },
+  // 48 by 48 to hit, the 22 icon centred; the margins give back the room beyond the 30 it took.
+  eye: { padding: 13, margin: -9, marginLeft: 8 - 9 },
   message: { fontSize: 13, marginTop: 4 },
   errorText: { color: ERROR_RED },
   // As wide as the form, so that the button's 350 narrows with a narrow window.

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { RadioGroup, type RadioOption } from '@/components/RadioGroup';
 import { useSessionList } from '@/components/SessionCardList';
 import { showMessage } from '@/components/TransientMessages';
@@ -55,15 +56,17 @@ export function Settings() {
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Settings" onBack={goHome} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <SettingChoice
-          heading="Times"
-          setting={TIMES_SETTING}
-          options={timesOptions(sessions, deviceZone(), openedAt)}
-          // Reminders already scheduled say their start on the clock chosen before.
-          onChanged={() => void bringRemindersInLine()}
-        />
-      </ScrollView>
+      <ScreenMain>
+        <ScrollView contentContainerStyle={styles.content}>
+          <SettingChoice
+            heading="Times"
+            setting={TIMES_SETTING}
+            options={timesOptions(sessions, deviceZone(), openedAt)}
+            // Reminders already scheduled say their start on the clock chosen before.
+            onChanged={() => void bringRemindersInLine()}
+          />
+        </ScrollView>
+      </ScreenMain>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Fragment, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { isWeb, type KeyPress } from '@/components/arrowKeys';
 import { NotesBar } from '@/components/NotesBar';
 import { NotesDialog } from '@/components/NotesDialog';
@@ -87,58 +88,60 @@ export function SessionPage({ inputs, kind }: SessionPageProps) {
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Session" onBack={() => navigation.goBack()} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <PlanImage uri={inputs.venuePlanImageUrl} name={inputs.venuePlanName} />
-        <Text style={styles.sessionName}>{inputs.sessionName}</Text>
-        <Text style={[styles.line, styles.centred]}>{inputs.dateLine}</Text>
-        <Text style={[styles.line, styles.startAligned]}>{inputs.timeLine}</Text>
-        <Text style={[styles.line, styles.centred]}>{inputs.locationLine}</Text>
-        <SpeakersLine
-          inputs={inputs}
-          onOpen={(speaker) => {
-            const { agenda } = inputs;
-            navigation.push(
-              'Presenter',
-              presenterParams(speaker, agenda === undefined ? undefined : putAgenda(agenda)),
-            );
-          }}
+      <ScreenMain>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <PlanImage uri={inputs.venuePlanImageUrl} name={inputs.venuePlanName} />
+          <Text style={styles.sessionName}>{inputs.sessionName}</Text>
+          <Text style={[styles.line, styles.centred]}>{inputs.dateLine}</Text>
+          <Text style={[styles.line, styles.startAligned]}>{inputs.timeLine}</Text>
+          <Text style={[styles.line, styles.centred]}>{inputs.locationLine}</Text>
+          <SpeakersLine
+            inputs={inputs}
+            onOpen={(speaker) => {
+              const { agenda } = inputs;
+              navigation.push(
+                'Presenter',
+                presenterParams(speaker, agenda === undefined ? undefined : putAgenda(agenda)),
+              );
+            }}
+          />
+          <View style={styles.divider} />
+          {/* The button stays while the storage runs (showing progress), so focus stays on it. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={detail.buttonLabel === '' ? 'My schedule' : detail.buttonLabel}
+            accessibilityState={{ busy: detail.isBusy }}
+            onPress={detail.pressScheduleButton}
+            style={({ pressed }) => [
+              styles.buttonBox,
+              styles.scheduleButton,
+              pressed && !detail.isBusy && styles.pressed,
+            ]}
+          >
+            {detail.isBusy ? (
+              <ActivityIndicator
+                size="large"
+                color={colors.appBarText}
+                accessibilityLabel="Saving my schedule"
+              />
+            ) : (
+              <Text style={styles.scheduleButtonText}>{detail.buttonLabel}</Text>
+            )}
+          </Pressable>
+          <View style={styles.divider} />
+          <Text style={[styles.description, styles.startAligned]}>
+            {cleanDescription(inputs.rawDescription)}
+          </Text>
+        </ScrollView>
+        <NotesBar onPress={detail.showNotesDialog} style={styles.notesBar} />
+        <NotesDialog
+          isVisible={detail.isNotesDialogOpen}
+          notesKey={detail.notesKey}
+          text={detail.notesEditor}
+          onChangeText={detail.setNotesEditor}
+          onClose={detail.closeNotesDialog}
         />
-        <View style={styles.divider} />
-        {/* The button stays while the storage runs (showing progress), so focus stays on it. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={detail.buttonLabel === '' ? 'My schedule' : detail.buttonLabel}
-          accessibilityState={{ busy: detail.isBusy }}
-          onPress={detail.pressScheduleButton}
-          style={({ pressed }) => [
-            styles.buttonBox,
-            styles.scheduleButton,
-            pressed && !detail.isBusy && styles.pressed,
-          ]}
-        >
-          {detail.isBusy ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.appBarText}
-              accessibilityLabel="Saving my schedule"
-            />
-          ) : (
-            <Text style={styles.scheduleButtonText}>{detail.buttonLabel}</Text>
-          )}
-        </Pressable>
-        <View style={styles.divider} />
-        <Text style={[styles.description, styles.startAligned]}>
-          {cleanDescription(inputs.rawDescription)}
-        </Text>
-      </ScrollView>
-      <NotesBar onPress={detail.showNotesDialog} style={styles.notesBar} />
-      <NotesDialog
-        isVisible={detail.isNotesDialogOpen}
-        notesKey={detail.notesKey}
-        text={detail.notesEditor}
-        onChangeText={detail.setNotesEditor}
-        onClose={detail.closeNotesDialog}
-      />
+      </ScreenMain>
     </View>
   );
 }
@@ -152,19 +155,21 @@ export function SessionUnavailable() {
         title="Session"
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />
-      <View style={styles.unavailable}>
-        <Text style={styles.unavailableText}>
-          This session is no longer open. Please choose it again from the agenda.
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go to Home"
-          onPress={() => replaceWithHome(navigation)}
-          style={({ pressed }) => [styles.homeButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.scheduleButtonText}>Go to Home</Text>
-        </Pressable>
-      </View>
+      <ScreenMain>
+        <View style={styles.unavailable}>
+          <Text style={styles.unavailableText}>
+            This session is no longer open. Please choose it again from the agenda.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go to Home"
+            onPress={() => replaceWithHome(navigation)}
+            style={({ pressed }) => [styles.homeButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.scheduleButtonText}>Go to Home</Text>
+          </Pressable>
+        </View>
+      </ScreenMain>
     </View>
   );
 }
@@ -201,6 +206,9 @@ const styles = StyleSheet.create({
   link: {
     color: colors.dialogAction,
     textDecorationLine: 'underline',
+    // On the web a name within the line is hit over a box 48 high: an inline box's padding
+    // moves nothing around it.
+    ...(isWeb ? { paddingVertical: 15 } : {}),
   },
   startAligned: {
     alignSelf: 'stretch',

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { useBackToNewHome } from '@/components/useBackToNewHome';
 import { RatingOptions } from '@/screens/agenda/sessions/RatingOptions';
 import { SessionDropdown } from '@/screens/agenda/sessions/SessionDropdown';
@@ -34,46 +35,48 @@ export function Sessionsurvey() {
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Session Survey" onBack={goHome} />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <SessionDropdown
-            choices={survey.sessionChoices}
-            selected={survey.selectedSession}
-            onChoose={survey.chooseSession}
-          />
-          {QUESTIONS.map((question) => (
-            <RatingOptions
-              key={question}
-              question={question}
-              current={survey.ratings[question]}
-              onChosen={(option) => survey.rate(question, option)}
+      <ScreenMain>
+        <KeyboardAvoidingView
+          style={styles.screen}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <SessionDropdown
+              choices={survey.sessionChoices}
+              selected={survey.selectedSession}
+              onChoose={survey.chooseSession}
             />
-          ))}
-          <Text style={styles.prompt}>{COMMENTS_PROMPT}</Text>
-          <TextInput
-            style={styles.comments}
-            value={survey.commentsEditor}
-            onChangeText={survey.changeComments}
-            placeholder="Enter your comments"
-            placeholderTextColor="#757575"
-            accessibilityLabel={COMMENTS_PROMPT}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-          />
-          <Pressable
-            onPress={() => void survey.sendFeedbackByEmail()}
-            accessibilityRole="button"
-            accessibilityLabel="Submit Feedback"
-            style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
-          >
-            <Text style={styles.submitText}>Submit Feedback</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+            {QUESTIONS.map((question) => (
+              <RatingOptions
+                key={question}
+                question={question}
+                current={survey.ratings[question]}
+                onChosen={(option) => survey.rate(question, option)}
+              />
+            ))}
+            <Text style={styles.prompt}>{COMMENTS_PROMPT}</Text>
+            <TextInput
+              style={styles.comments}
+              value={survey.commentsEditor}
+              onChangeText={survey.changeComments}
+              placeholder="Enter your comments"
+              placeholderTextColor="#757575"
+              accessibilityLabel={COMMENTS_PROMPT}
+              multiline
+              numberOfLines={4}
+              textAlignVertical="top"
+            />
+            <Pressable
+              onPress={() => void survey.sendFeedbackByEmail()}
+              accessibilityRole="button"
+              accessibilityLabel="Submit Feedback"
+              style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+            >
+              <Text style={styles.submitText}>Submit Feedback</Text>
+            </Pressable>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </ScreenMain>
     </View>
   );
 }
@@ -99,6 +102,8 @@ const styles = StyleSheet.create({
     marginTop: 24,
     paddingHorizontal: 24,
     paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
     borderRadius: 20,
     backgroundColor: colors.appBar,
   },
