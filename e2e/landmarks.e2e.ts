@@ -91,6 +91,8 @@ function smallTargets(page: Page): Promise<string[]> {
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (getComputedStyle(control).visibility === 'hidden') continue;
+      // Drawn only, out of reach of a finger and of assistive technology.
+      if (control.closest('[aria-hidden="true"]') !== null) continue;
       if (box.width >= 44 - 0.01 && box.height >= 44 - 0.01) continue;
       const role = control.getAttribute('role') ?? control.tagName.toLowerCase();
       const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';

@@ -189,15 +189,7 @@ export function MyAccountNew() {
           <Divider height={40} style={styles.gap} />
           <View style={styles.switchLine}>
             <Text style={styles.text}>Enable social</Text>
-            {/* Always on: moving it changes and stores nothing. */}
-            <Switch
-              value
-              onValueChange={() => undefined}
-              accessibilityLabel="Enable social"
-              trackColor={{ true: GREEN, false: colors.lightGrey }}
-              thumbColor={GREEN}
-              style={styles.switchTarget}
-            />
+            <SocialSwitch />
           </View>
           <Text style={[styles.text, styles.explanation]}>{SOCIAL_TEXT}</Text>
           <Divider height={80} />
@@ -269,21 +261,57 @@ function Divider({ height, style }: { height: number; style?: StyleProp<ViewStyl
   );
 }
 
-// The web's switch draws 40 by 20 and is hit over its whole box: padding outside that drawing
-// makes the box 48 by 48, the margins giving its room back. A phone's switch is 48 high already.
-const SWITCH_TARGET: ViewStyle =
-  Platform.OS === 'web'
-    ? {
-        boxSizing: 'content-box',
-        paddingVertical: 14,
-        paddingHorizontal: 4,
-        marginVertical: -14,
-        marginHorizontal: -4,
-      }
-    : {};
+// The thumb colour the web draws an enabled switch's thumb in when on; a disabled one without
+// it draws the thumb grey.
+const webThumb = { activeThumbColor: '#009688' };
+
+/**
+ * Always on: moving it changes and stores nothing. The web's switch is only as big as its 40 by
+ * 20 drawing, so there a box of 48 by 48 around it is the switch a finger and the keyboard
+ * reach, and the drawing inside is out of reach of both; the margins give back the room gained.
+ */
+function SocialSwitch() {
+  if (Platform.OS !== 'web') {
+    return (
+      <Switch
+        value
+        onValueChange={() => undefined}
+        accessibilityLabel="Enable social"
+        trackColor={{ true: GREEN, false: colors.lightGrey }}
+        thumbColor={GREEN}
+      />
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => undefined}
+      accessibilityRole="switch"
+      accessibilityLabel="Enable social"
+      aria-checked
+      style={styles.switchTarget}
+    >
+      <Switch
+        value
+        disabled
+        aria-hidden
+        pointerEvents="none"
+        trackColor={{ true: GREEN, false: colors.lightGrey }}
+        thumbColor={GREEN}
+        {...webThumb}
+      />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
-  switchTarget: SWITCH_TARGET,
+  switchTarget: {
+    width: 48,
+    height: 48,
+    marginVertical: -14,
+    marginHorizontal: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, alignItems: 'center' },
   avatar: {

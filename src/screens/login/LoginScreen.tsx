@@ -182,8 +182,16 @@ const styles = StyleSheet.create({
     minHeight: 48,
     marginLeft: 12,
   },
-  // 48 by 48 to hit, the 22 icon centred; the margins give back the room beyond the 30 it took.
-  eye: { padding: 13, margin: -9, marginLeft: 8 - 9 },
+  // 48 by 48 to hit, the 22 icon where it was drawn, the field as wide as it was: the box grows
+  // into the outline's padding on the right, and the margins give back the room it gained.
+  eye: {
+    paddingVertical: 13,
+    paddingLeft: 4,
+    paddingRight: 22,
+    marginVertical: -9,
+    marginLeft: 8,
+    marginRight: -18,
+  },
   message: { fontSize: 13, marginTop: 4 },
   errorText: { color: ERROR_RED },
   // As wide as the form, so that the button's 350 narrows with a narrow window.

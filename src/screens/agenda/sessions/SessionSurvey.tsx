@@ -70,9 +70,13 @@ export function Sessionsurvey() {
               onPress={() => void survey.sendFeedbackByEmail()}
               accessibilityRole="button"
               accessibilityLabel="Submit Feedback"
-              style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+              style={styles.submitTarget}
             >
-              <Text style={styles.submitText}>Submit Feedback</Text>
+              {({ pressed }) => (
+                <View style={[styles.submit, pressed && styles.submitPressed]}>
+                  <Text style={styles.submitText}>Submit Feedback</Text>
+                </View>
+              )}
             </Pressable>
           </ScrollView>
         </KeyboardAvoidingView>
@@ -97,13 +101,11 @@ const styles = StyleSheet.create({
     minHeight: COMMENT_LINE_HEIGHT * 4 + 2 * COMMENT_PADDING,
     maxHeight: COMMENT_LINE_HEIGHT * 4 + 2 * COMMENT_PADDING,
   },
+  // Hit over 48 high, the 42 drawn centred in it; the margins give back the room it gained.
+  submitTarget: { alignSelf: 'center', marginTop: 24 - 3, marginBottom: -3, paddingVertical: 3 },
   submit: {
-    alignSelf: 'center',
-    marginTop: 24,
     paddingHorizontal: 24,
     paddingVertical: 12,
-    minHeight: 48,
-    justifyContent: 'center',
     borderRadius: 20,
     backgroundColor: colors.appBar,
   },
