@@ -41,6 +41,7 @@ describe('cleanDescription', () => {
     ['white space at both ends is trimmed', '  \n<p> Body </p>\n\t', 'Body'],
     ['only tags and white space give the empty text', ' <p>\n</p> <br/> <strong></strong> ', ''],
     ['the empty text stays empty', '', ''],
+    ['any character in the text is kept', '<p>Before\u0000after</p>', 'Before\u0000after'],
   ])('%s', (_case, input, expected) => {
     expect(cleanDescription(input)).toBe(expected);
   });

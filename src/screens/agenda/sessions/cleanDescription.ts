@@ -2,11 +2,6 @@
 const LINE_BREAK_TAG = /<\/?br(?:\s[^>]*)?\/?>/gi;
 // A paragraph or list item stands on lines of its own: its opening and closing tags mark where.
 const BLOCK_TAG = /<\/?(?:p|li)(?:\s[^>]*)?\/?>/gi;
-// Marks a block's edge until the other tags are gone; no description holds it.
-const BLOCK_EDGE = '\u0000';
-// One or more block edges in a row, with the white space around them, make one line break: the
-// end of one paragraph and the start of the next are a single break.
-const BLOCK_EDGES = /\s*\u0000(?:\s*\u0000)*\s*/g;
 // Any other tag, up to the next '>', line ends included; strong tags too.
 const ANY_TAG = /<[^>]*>/g;
 // The platform sends some angle brackets as the literal six characters `\u003C` / `\u003E`.
@@ -19,13 +14,13 @@ const ESCAPED_CLOSING_BRACKET = /\\u003E/g;
  * other tags removed, escaped brackets restored, trimmed.
  */
 export function cleanDescription(text: string): string {
+  // Between two block edges, one line or more of text; the white space at the edges goes, so the
+  // end of one paragraph and the start of the next are a single break.
   return text
-    .replace(/\u0000/g, '')
-    .replace(LINE_BREAK_TAG, '\n')
-    .replace(BLOCK_TAG, BLOCK_EDGE)
-    .replace(ANY_TAG, '')
-    .replace(BLOCK_EDGES, '\n')
+    .split(BLOCK_TAG)
+    .map((part) => part.replace(LINE_BREAK_TAG, '\n').replace(ANY_TAG, '').trim())
+    .filter((part) => part !== '')
+    .join('\n')
     .replace(ESCAPED_OPENING_BRACKET, '<')
-    .replace(ESCAPED_CLOSING_BRACKET, '>')
-    .trim();
+    .replace(ESCAPED_CLOSING_BRACKET, '>');
 }
