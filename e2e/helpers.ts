@@ -89,8 +89,8 @@ async function isStill(): Promise<boolean> {
   return opacities() === before;
 }
 
-/** axe's "serious" and "critical" findings on the whole page, frames included, one line each. */
-async function seriousViolations(page: Page, include?: string): Promise<string[]> {
+/** axe's findings on the whole page, frames included. */
+async function violations(page: Page, include?: string): Promise<Result[]> {
   await expect.poll(() => page.evaluate(isStill)).toBe(true);
   await injectAxe(page.mainFrame());
   const context: SerialContextObject =
@@ -98,26 +98,34 @@ async function seriousViolations(page: Page, include?: string): Promise<string[]
   const partials = await partialResults(page.mainFrame(), context);
   // The report is put together in a blank page, out of reach of the checked page's scripts.
   const blank = await page.context().newPage();
-  let violations: Result[];
   try {
     await blank.evaluate(axe.source);
-    ({ violations } = await blank.evaluate((all) => window.axe.finishRun(all, {}), partials));
+    return (await blank.evaluate((all) => window.axe.finishRun(all, {}), partials)).violations;
   } finally {
     await blank.close();
   }
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
-    );
 }
+
+const oneLineEach = (found: Result[]) =>
+  found.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+  );
 
 /**
  * Runs axe-core on the page as it stands, frames and open dialogs included, and expects no
  * violation of impact "serious" or "critical". With `include` only that part is checked.
  */
 export async function expectNoSeriousViolation(page: Page, include?: string): Promise<void> {
-  expect(await seriousViolations(page, include)).toEqual([]);
+  const found = await violations(page, include);
+  expect(
+    oneLineEach(found.filter(({ impact }) => impact === 'serious' || impact === 'critical')),
+  ).toEqual([]);
+}
+
+/** Runs axe-core on the whole page and expects none of the rules broken, whatever the impact. */
+export async function expectNoViolationOf(page: Page, rules: readonly string[]): Promise<void> {
+  const found = await violations(page);
+  expect(oneLineEach(found.filter(({ id }) => rules.includes(id)))).toEqual([]);
 }
 
 /** An agenda row: named by its session's name, then its time and place. */

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { DialogLayer } from '@/components/DialogLayer';
 import { SideMenuDrawer } from '@/components/SideMenuDrawer';
@@ -135,7 +136,12 @@ function SideMenu({
       />
     ));
   return (
-    <ScrollView style={styles.menu} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+    <ScrollView
+      role="navigation"
+      aria-label="Side menu"
+      style={styles.menu}
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
+    >
       <View style={[styles.menuHeader, { paddingTop: insets.top + 24 }]}>
         <Text style={styles.menuHeading} numberOfLines={2} ellipsizeMode="tail">
           Pelladon 2024
@@ -280,22 +286,29 @@ export function HomePage() {
           onMenu={() => setIsMenuOpen(true)}
           isMenuOpen={isMenuOpen}
         />
-        <View style={styles.body}>
-          <View style={styles.gap} />
-          <View style={styles.logoRow}>
-            {/* An enabled button that does nothing when pressed: it credits the toolkit. */}
-            <Pressable
-              onPress={() => {}}
-              accessibilityRole="button"
-              accessibilityLabel="Made with React Native"
-              style={({ pressed }) => [styles.logoButton, pressed && styles.rowPressed]}
-            >
-              <MaterialCommunityIcons name="react" size={40} color={colors.plainBlue} aria-hidden />
-            </Pressable>
+        <ScreenMain>
+          <View style={styles.body}>
+            <View style={styles.gap} />
+            <View style={styles.logoRow}>
+              {/* An enabled button that does nothing when pressed: it credits the toolkit. */}
+              <Pressable
+                onPress={() => {}}
+                accessibilityRole="button"
+                accessibilityLabel="Made with React Native"
+                style={({ pressed }) => [styles.logoButton, pressed && styles.rowPressed]}
+              >
+                <MaterialCommunityIcons
+                  name="react"
+                  size={40}
+                  color={colors.plainBlue}
+                  aria-hidden
+                />
+              </Pressable>
+            </View>
+            <View style={styles.gap} />
+            <Text style={styles.welcome}>{welcomeText}</Text>
           </View>
-          <View style={styles.gap} />
-          <Text style={styles.welcome}>{welcomeText}</Text>
-        </View>
+        </ScreenMain>
       </View>
       {isMenuOpen ? <ClosesOnBack onClose={() => setIsMenuOpen(false)} /> : null}
       {pendingAnswer ? <ExitDialog onAnswer={pendingAnswer} /> : null}

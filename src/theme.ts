@@ -55,6 +55,8 @@ const light = {
   interactAsk: '#2E7D32',
   /** The account's switch when on. */
   switchOn: '#4CAF50',
+  /** The thumb the web draws an account switch's in when on (a disabled one, grey without it). */
+  switchThumbOnWeb: '#009688',
   /** The live page's loading bar. */
   loadingBar: '#F44336',
   shadow: '#000000',

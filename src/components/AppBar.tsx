@@ -77,6 +77,7 @@ function AppBarBase({
   );
   return (
     <View
+      role="banner"
       style={[
         styles.bar,
         {

@@ -61,6 +61,8 @@ const styles = themedStyles(() => ({
     color: colors.appBarText,
     fontSize: 16,
     paddingVertical: 8,
+    // A finger's height; the bar is taller still, so nothing drawn moves.
+    minHeight: 48,
     borderWidth: 0,
   },
 }));

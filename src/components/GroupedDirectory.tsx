@@ -6,6 +6,7 @@ import { Text } from '@/components/AppText';
 import { CentredLoading } from '@/components/CentredLoading';
 import { NoMatchLine, type NoMatchWords } from '@/components/NoMatchLine';
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
 import { SavedCopyBanner } from '@/components/SavedCopyBanner';
 import type { GroupedDirectoryState } from '@/components/useGroupedDirectory';
@@ -115,9 +116,11 @@ export function GroupedDirectory<T>({
         title={title}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
-      <SavedCopyBanner savedCopy={savedCopy} />
-      <NoMatchLine words={noMatch} query={unmatchedQuery} />
-      {content}
+      <ScreenMain>
+        <SavedCopyBanner savedCopy={savedCopy} />
+        <NoMatchLine words={noMatch} query={unmatchedQuery} />
+        {content}
+      </ScreenMain>
     </View>
   );
 }

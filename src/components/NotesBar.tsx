@@ -103,7 +103,9 @@ const styles = themedStyles(() => ({
     alignItems: 'center',
     backgroundColor: colors.surface,
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    // 48 high to hit; the margins give back the room beyond the 40 drawn.
+    paddingVertical: 14,
+    marginVertical: -4,
     borderRadius: 20,
   },
   pressed: { opacity: 0.8 },

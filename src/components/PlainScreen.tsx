@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { type AppBarProps, PlainAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { pushHome } from '@/navigation/navigate';
 import { colors, themedStyles } from '@/theme';
 
@@ -22,7 +23,7 @@ export function PlainScreen({ title, actions, children }: PlainScreenProps) {
   return (
     <View style={styles.screen}>
       <PlainAppBar title={title} onBack={() => pushHome(navigation)} actions={actions} />
-      {children}
+      <ScreenMain>{children}</ScreenMain>
     </View>
   );
 }

@@ -57,8 +57,11 @@ export function TextButton({
 }
 
 const styles = StyleSheet.create({
+  // 48 high to hit (a line's label 38 and its padding); the margins give back the padding's room, so the rows around it stand where they did.
   button: {
     minWidth: 64,
+    paddingVertical: 5,
+    marginVertical: -5,
     borderRadius: 20,
     overflow: 'hidden',
     flexDirection: 'row',

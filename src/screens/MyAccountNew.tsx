@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   type ImageSourcePropType,
   Pressable,
   ScrollView,
@@ -13,6 +14,7 @@ import {
 
 import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { imageAddress } from '@/components/imageAddress';
 import { showMessage } from '@/components/TransientMessages';
 import { useBackToNewHome } from '@/components/useBackToNewHome';
@@ -160,61 +162,56 @@ export function MyAccountNew() {
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Attendee Account" onBack={goHome} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.avatar} testID="account-avatar">
-          {showsPhoto ? (
-            <Image
-              source={{ uri: photoAddress }}
-              style={styles.photo}
-              accessibilityLabel={name ? `Photo of ${name}` : 'Profile photo'}
-              onError={() => setFailedPhoto(photoAddress)}
+      <ScreenMain>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.avatar} testID="account-avatar">
+            {showsPhoto ? (
+              <Image
+                source={{ uri: photoAddress }}
+                style={styles.photo}
+                accessibilityLabel={name ? `Photo of ${name}` : 'Profile photo'}
+                onError={() => setFailedPhoto(photoAddress)}
+              />
+            ) : null}
+          </View>
+          {isLoggedOut ? (
+            <AccountButton
+              ref={loginButton}
+              label="Log in"
+              onPress={() => navigation.navigate('login')}
+              isProminent
             />
           ) : null}
-        </View>
-        {isLoggedOut ? (
-          <AccountButton
-            ref={loginButton}
-            label="Log in"
-            onPress={() => navigation.navigate('login')}
-            isProminent
-          />
-        ) : null}
-        <Text style={styles.name}>{name ?? ''}</Text>
-        <Text style={styles.title}>{title ?? ''}</Text>
-        <Divider height={40} style={styles.gap} />
-        <View style={styles.switchLine}>
-          <Text style={styles.text}>Enable social</Text>
-          {/* Always on: moving it changes and stores nothing. */}
-          <Switch
-            value
-            onValueChange={() => undefined}
-            accessibilityLabel="Enable social"
-            trackColor={{ true: colors.switchOn, false: colors.subtle }}
-            thumbColor={colors.switchOn}
-          />
-        </View>
-        <Text style={[styles.text, styles.explanation]}>{SOCIAL_TEXT}</Text>
-        <Divider height={80} />
-        <View style={styles.socialRows}>
-          {SOCIAL_ROWS.map((row) => (
-            <View key={row[0].name} style={styles.socialRow}>
-              {row.map((service) => (
-                <Pressable
-                  key={service.name}
-                  accessibilityRole="button"
-                  accessibilityLabel={service.name}
-                  onPress={() => void launchApp(service.deepLink, service.webAddress)}
-                >
-                  <Image source={service.picture} style={styles.picture} />
-                </Pressable>
-              ))}
-            </View>
-          ))}
-        </View>
-        {isLoggedIn ? (
-          <AccountButton label="Log out" onPress={logOut} isDisabled={isLoggingOut} />
-        ) : null}
-      </ScrollView>
+          <Text style={styles.name}>{name ?? ''}</Text>
+          <Text style={styles.title}>{title ?? ''}</Text>
+          <Divider height={40} style={styles.gap} />
+          <View style={styles.switchLine}>
+            <Text style={styles.text}>Enable social</Text>
+            <SocialSwitch />
+          </View>
+          <Text style={[styles.text, styles.explanation]}>{SOCIAL_TEXT}</Text>
+          <Divider height={80} />
+          <View style={styles.socialRows}>
+            {SOCIAL_ROWS.map((row) => (
+              <View key={row[0].name} style={styles.socialRow}>
+                {row.map((service) => (
+                  <Pressable
+                    key={service.name}
+                    accessibilityRole="button"
+                    accessibilityLabel={service.name}
+                    onPress={() => void launchApp(service.deepLink, service.webAddress)}
+                  >
+                    <Image source={service.picture} style={styles.picture} />
+                  </Pressable>
+                ))}
+              </View>
+            ))}
+          </View>
+          {isLoggedIn ? (
+            <AccountButton label="Log out" onPress={logOut} isDisabled={isLoggingOut} />
+          ) : null}
+        </ScrollView>
+      </ScreenMain>
     </View>
   );
 }
@@ -262,7 +259,57 @@ function Divider({ height, style }: { height: number; style?: StyleProp<ViewStyl
   );
 }
 
+// The thumb colour the web draws an enabled switch's thumb in when on; a disabled one without
+// it draws the thumb grey.
+const webThumb = () => ({ activeThumbColor: colors.switchThumbOnWeb });
+
+/**
+ * Always on: moving it changes and stores nothing. The web's switch is only as big as its 40 by
+ * 20 drawing, so there a box of 48 by 48 around it is the switch a finger and the keyboard
+ * reach, and the drawing inside is out of reach of both; the margins give back the room gained.
+ */
+function SocialSwitch() {
+  if (Platform.OS !== 'web') {
+    return (
+      <Switch
+        value
+        onValueChange={() => undefined}
+        accessibilityLabel="Enable social"
+        trackColor={{ true: colors.switchOn, false: colors.subtle }}
+        thumbColor={colors.switchOn}
+      />
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => undefined}
+      accessibilityRole="switch"
+      accessibilityLabel="Enable social"
+      aria-checked
+      style={styles.switchTarget}
+    >
+      <Switch
+        value
+        disabled
+        aria-hidden
+        pointerEvents="none"
+        trackColor={{ true: colors.switchOn, false: colors.subtle }}
+        thumbColor={colors.switchOn}
+        {...webThumb()}
+      />
+    </Pressable>
+  );
+}
+
 const styles = themedStyles(() => ({
+  switchTarget: {
+    width: 48,
+    height: 48,
+    marginVertical: -14,
+    marginHorizontal: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20, alignItems: 'center' },
   avatar: {

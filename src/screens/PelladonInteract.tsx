@@ -83,7 +83,9 @@ const styles = themedStyles(() => ({
     flex: 1,
     minWidth: 0,
     fontSize: 16,
-    paddingVertical: 8,
+    // 48 high to hit; the margins give back the room beyond the 34 drawn, so the line stays put.
+    paddingVertical: 15,
+    marginVertical: -7,
     marginLeft: 8,
     color: colors.text,
   },

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { CentredLoading } from '@/components/CentredLoading';
 import { NoMatchLine, type NoMatchWords } from '@/components/NoMatchLine';
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { AppBarSearchField, useSearchText } from '@/components/AppBarSearchField';
 import { SavedCopyBanner } from '@/components/SavedCopyBanner';
 import { useSystemBack } from '@/components/SystemBack';
@@ -80,9 +81,11 @@ export function DayListScreen({
         title={title}
         titleContent={<AppBarSearchField hint={searchHint} {...searchText} />}
       />
-      <SavedCopyBanner savedCopy={savedCopy} />
-      <NoMatchLine words={NO_MATCH} query={unmatchedQuery} />
-      {content}
+      <ScreenMain>
+        <SavedCopyBanner savedCopy={savedCopy} />
+        <NoMatchLine words={NO_MATCH} query={unmatchedQuery} />
+        {content}
+      </ScreenMain>
     </View>
   );
 }

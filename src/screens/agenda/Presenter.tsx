@@ -8,6 +8,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
+import { scrollRegion } from '@/components/scrollRegion';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
 import { OpenedProfile, SPEAKER_GONE } from '@/components/OpenedRecord';
 import { ShareAction } from '@/components/ShareAction';
@@ -137,19 +139,25 @@ function PresenterPage({ person }: { person: Person }) {
           />
         }
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <SpeakerAvatar photoUrl={profile_url} radius={50} label={name} />
-        <Text style={styles.name} accessibilityRole="header" aria-level={2}>
-          {name}
-        </Text>
-        {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-        <View style={styles.divider} />
-        <Text style={[styles.bio, !hasBio && styles.noBio]}>{hasBio ? bio : NO_BIOGRAPHY}</Text>
-        {/* A speaker without an id is named by no session. */}
-        {hasId ? <SpeakerSessions speakerId={id} /> : null}
-      </ScrollView>
-      {/* Notes are kept under the speaker's id; a record without one has nowhere to keep them. */}
-      {hasId ? <SpeakerNotes id={id} /> : null}
+      <ScreenMain>
+        <ScrollView
+          {...scrollRegion(name)}
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+        >
+          <SpeakerAvatar photoUrl={profile_url} radius={50} label={name} />
+          <Text style={styles.name} accessibilityRole="header" aria-level={2}>
+            {name}
+          </Text>
+          {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          <View style={styles.divider} />
+          <Text style={[styles.bio, !hasBio && styles.noBio]}>{hasBio ? bio : NO_BIOGRAPHY}</Text>
+          {/* A speaker without an id is named by no session. */}
+          {hasId ? <SpeakerSessions speakerId={id} /> : null}
+        </ScrollView>
+        {/* Notes are kept under the speaker's id; a record without one has nowhere to keep them. */}
+        {hasId ? <SpeakerNotes id={id} /> : null}
+      </ScreenMain>
     </View>
   );
 }

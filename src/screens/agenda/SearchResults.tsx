@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { PlainAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import type { RootStackParamList, SessionRecordParams } from '@/navigation/routes';
 import type { CardPair } from '@/screens/agenda/dayCard';
 import { DayCardList } from '@/screens/agenda/DayCardList';
@@ -42,18 +43,20 @@ export function SearchResults({ route }: Props) {
   return (
     <View style={styles.screen}>
       <PlainAppBar title={RESULTS_TITLE} onBack={() => navigation.goBack()} />
-      {results === undefined ? (
-        <Text style={styles.gone}>{RESULTS_GONE}</Text>
-      ) : (
-        <DayCardList
-          days={results.days}
-          speakerList={results.speakerList}
-          roomsList={results.roomsList}
-          venuesList={results.venuesList}
-          isRowShown={isRowShown}
-          onOpenRow={openRow}
-        />
-      )}
+      <ScreenMain>
+        {results === undefined ? (
+          <Text style={styles.gone}>{RESULTS_GONE}</Text>
+        ) : (
+          <DayCardList
+            days={results.days}
+            speakerList={results.speakerList}
+            roomsList={results.roomsList}
+            venuesList={results.venuesList}
+            isRowShown={isRowShown}
+            onOpenRow={openRow}
+          />
+        )}
+      </ScreenMain>
     </View>
   );
 }

@@ -267,7 +267,15 @@ const styles = themedStyles(() => ({
     borderRadius: 8,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 12, marginLeft: 8, color: colors.text },
+  // 48 high to hit; the margins give back the room beyond the 42 drawn, so the outline stays put.
+  searchInput: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 15,
+    marginVertical: -3,
+    marginLeft: 8,
+    color: colors.text,
+  },
   explanation: { marginVertical: 16, fontSize: 16, color: colors.text },
   message: { color: colors.text, fontSize: 14, textAlign: 'center', marginTop: 16 },
 }));

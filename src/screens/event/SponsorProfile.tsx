@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { imageAddress } from '@/components/imageAddress';
 import { useImageFailure } from '@/components/imageRetry';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
@@ -89,37 +90,39 @@ export function SponsorProfile({ sponsor }: { sponsor: Sponsorslist }) {
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Sponsor" onBack={() => closeScreen(navigation)} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {logoAddress !== null ? (
-          <Logo uri={logoAddress} name={name} />
-        ) : (
-          <View style={styles.logoBox} />
-        )}
-        <View style={styles.divider}>
-          <View style={styles.dividerLine} />
-        </View>
-        {/* The level stands at the end of the name's line while both fit, and below it when not;
+      <ScreenMain>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {logoAddress !== null ? (
+            <Logo uri={logoAddress} name={name} />
+          ) : (
+            <View style={styles.logoBox} />
+          )}
+          <View style={styles.divider}>
+            <View style={styles.dividerLine} />
+          </View>
+          {/* The level stands at the end of the name's line while both fit, and below it when not;
             a name too long for the line wraps, so a narrow window cuts neither. */}
-        <View style={styles.nameLine}>
-          <Text style={styles.name} accessibilityRole="header" aria-level={2}>
-            {name}
-          </Text>
-          {level !== undefined ? <Text style={styles.level}>{level}</Text> : null}
-        </View>
-        {url !== undefined && url !== '' ? (
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={url}
-            onPress={() => void openSponsorLink(url)}
-            style={styles.linkBox}
-          >
-            <Text style={styles.link}>{url}</Text>
-          </Pressable>
-        ) : null}
-        {description !== undefined ? <Text style={styles.description}>{description}</Text> : null}
-      </ScrollView>
-      {/* Notes are kept under the sponsor's id; a record without one has nowhere to keep them. */}
-      {id !== undefined && id !== '' ? <SponsorNotes id={id} /> : null}
+          <View style={styles.nameLine}>
+            <Text style={styles.name} accessibilityRole="header" aria-level={2}>
+              {name}
+            </Text>
+            {level !== undefined ? <Text style={styles.level}>{level}</Text> : null}
+          </View>
+          {url !== undefined && url !== '' ? (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={url}
+              onPress={() => void openSponsorLink(url)}
+              style={styles.linkBox}
+            >
+              <Text style={styles.link}>{url}</Text>
+            </Pressable>
+          ) : null}
+          {description !== undefined ? <Text style={styles.description}>{description}</Text> : null}
+        </ScrollView>
+        {/* Notes are kept under the sponsor's id; a record without one has nowhere to keep them. */}
+        {id !== undefined && id !== '' ? <SponsorNotes id={id} /> : null}
+      </ScreenMain>
     </View>
   );
 }
@@ -143,7 +146,14 @@ const styles = themedStyles(() => ({
   },
   level: { flexShrink: 0, marginLeft: 'auto', fontSize: 16, color: colors.text },
   // No wider than the page, so that a long address breaks onto further lines.
-  linkBox: { marginTop: 4, alignSelf: 'flex-start', maxWidth: '100%' },
+  // At least 48 high to hit; the margins give back the padding's room.
+  linkBox: {
+    paddingVertical: 15,
+    marginTop: 4 - 15,
+    marginBottom: -15,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+  },
   link: { fontSize: 16, color: colors.dialogAction },
   description: { marginTop: 16, fontSize: 16, color: colors.text },
 }));

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { StandardAppBar } from '@/components/AppBar';
 import { Text } from '@/components/AppText';
 import { TextButton } from '@/components/TextButton';
+import { ScreenMain } from '@/components/ScreenMain';
 import { useBackToNewHome } from '@/components/useBackToNewHome';
 import { InteractionView } from '@/screens/event/InteractionView';
 import { useLivePage } from '@/screens/event/useLivePage';
@@ -21,33 +22,35 @@ export function WebViewScreen() {
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Slido" onBack={goHome} />
-      {isOffline ? (
-        <View style={styles.offline}>
-          <Text style={styles.offlineText}>{NEEDS_CONNECTION}</Text>
-          <TextButton label="Retry" textColor={colors.dialogAction} onPress={retry} />
-        </View>
-      ) : (
-        <View style={styles.page}>
-          <InteractionView
-            key={attempt}
-            url={settings.interactionUrl}
-            onLoadFailed={onLoadFailed}
-            {...callbacks}
-          />
-          {loadingPercentage < 100 ? (
-            <View
-              style={styles.track}
-              accessibilityRole="progressbar"
-              accessibilityLabel="Loading page"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={loadingPercentage}
-            >
-              <View style={[styles.bar, { width: `${loadingPercentage}%` }]} />
-            </View>
-          ) : null}
-        </View>
-      )}
+      <ScreenMain>
+        {isOffline ? (
+          <View style={styles.offline}>
+            <Text style={styles.offlineText}>{NEEDS_CONNECTION}</Text>
+            <TextButton label="Retry" textColor={colors.dialogAction} onPress={retry} />
+          </View>
+        ) : (
+          <View style={styles.page}>
+            <InteractionView
+              key={attempt}
+              url={settings.interactionUrl}
+              onLoadFailed={onLoadFailed}
+              {...callbacks}
+            />
+            {loadingPercentage < 100 ? (
+              <View
+                style={styles.track}
+                accessibilityRole="progressbar"
+                accessibilityLabel="Loading page"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={loadingPercentage}
+              >
+                <View style={[styles.bar, { width: `${loadingPercentage}%` }]} />
+              </View>
+            ) : null}
+          </View>
+        )}
+      </ScreenMain>
     </View>
   );
 }

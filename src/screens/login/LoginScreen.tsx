@@ -13,6 +13,7 @@ import {
 import { Text, TextInput } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
 import { replaceWithHome } from '@/navigation/navigate';
+import { ScreenMain } from '@/components/ScreenMain';
 import { useLogin } from '@/screens/login/useLogin';
 import { colors, themedStyles } from '@/theme';
 
@@ -84,75 +85,76 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Mustergate Login" onBack={() => replaceWithHome(navigation)} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <OutlinedField
-          label="Email"
-          icon="email"
-          placeholder="Enter valid email id"
-          value={login.emailEditor}
-          onChangeText={login.changeEmail}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="username"
-          message={login.messages.email}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <OutlinedField
-          label="Password"
-          icon="lock"
-          placeholder="Enter secure password"
-          value={login.passwordEditor}
-          onChangeText={login.changePassword}
-          autoComplete="current-password"
-          textContentType="password"
-          ref={passwordField}
-          secureTextEntry={login.passwordHidden}
-          message={login.messages.password}
-          // The keyboard's "done" (Enter) logs in as the button does.
-          returnKeyType="done"
-          onSubmitEditing={login.submit}
-          trailing={
-            <Pressable
-              onPress={login.togglePasswordHidden}
-              accessibilityRole="button"
-              accessibilityLabel={login.passwordHidden ? 'Show password' : 'Hide password'}
-              hitSlop={8}
-              style={styles.eye}
-            >
-              <MaterialCommunityIcons
-                name={login.passwordHidden ? 'eye' : 'eye-off'}
-                size={22}
-                color={colors.muted}
+      <ScreenMain>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <OutlinedField
+            label="Email"
+            icon="email"
+            placeholder="Enter valid email id"
+            value={login.emailEditor}
+            onChangeText={login.changeEmail}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="username"
+            message={login.messages.email}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <OutlinedField
+            label="Password"
+            icon="lock"
+            placeholder="Enter secure password"
+            value={login.passwordEditor}
+            onChangeText={login.changePassword}
+            autoComplete="current-password"
+            textContentType="password"
+            ref={passwordField}
+            secureTextEntry={login.passwordHidden}
+            message={login.messages.password}
+            // The keyboard's "done" (Enter) logs in as the button does.
+            returnKeyType="done"
+            onSubmitEditing={login.submit}
+            trailing={
+              <Pressable
+                onPress={login.togglePasswordHidden}
+                accessibilityRole="button"
+                accessibilityLabel={login.passwordHidden ? 'Show password' : 'Hide password'}
+                style={styles.eye}
+              >
+                <MaterialCommunityIcons
+                  name={login.passwordHidden ? 'eye' : 'eye-off'}
+                  size={22}
+                  color={colors.muted}
+                />
+              </Pressable>
+            }
+          />
+          <View style={styles.action}>
+            {login.busy ? (
+              <ActivityIndicator
+                size="large"
+                color={colors.accent}
+                accessibilityLabel="Logging in"
+                accessibilityRole="progressbar"
               />
-            </Pressable>
-          }
-        />
-        <View style={styles.action}>
-          {login.busy ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.accent}
-              accessibilityLabel="Logging in"
-              accessibilityRole="progressbar"
-            />
-          ) : (
-            <Pressable
-              onPress={login.submit}
-              disabled={!login.canSubmit}
-              accessibilityRole="button"
-              accessibilityLabel="Login"
-              accessibilityState={{ disabled: !login.canSubmit }}
-              style={[styles.button, !login.canSubmit && styles.buttonDisabled]}
-            >
-              <Text style={[styles.buttonText, !login.canSubmit && styles.buttonTextDisabled]}>
-                Login
-              </Text>
-            </Pressable>
-          )}
-        </View>
-      </ScrollView>
+            ) : (
+              <Pressable
+                onPress={login.submit}
+                disabled={!login.canSubmit}
+                accessibilityRole="button"
+                accessibilityLabel="Login"
+                accessibilityState={{ disabled: !login.canSubmit }}
+                style={[styles.button, !login.canSubmit && styles.buttonDisabled]}
+              >
+                <Text style={[styles.buttonText, !login.canSubmit && styles.buttonTextDisabled]}>
+                  Login
+                </Text>
+              </Pressable>
+            )}
+          </View>
+        </ScrollView>
+      </ScreenMain>
     </View>
   );
 }
@@ -179,9 +181,20 @@ const styles = themedStyles(() => ({
     fontSize: 16,
     color: colors.text,
     paddingVertical: 12,
+    // A finger's height; the outlined box around it is taller still.
+    minHeight: 48,
     marginLeft: 12,
   },
-  eye: { padding: 4, marginLeft: 8 },
+  // 48 by 48 to hit, the 22 icon where it was drawn, the field as wide as it was: the box grows
+  // into the outline's padding on the right, and the margins give back the room it gained.
+  eye: {
+    paddingVertical: 13,
+    paddingLeft: 4,
+    paddingRight: 22,
+    marginVertical: -9,
+    marginLeft: 8,
+    marginRight: -18,
+  },
   message: { fontSize: 13, marginTop: 4 },
   errorText: { color: colors.error },
   // As wide as the form, so that the button's 350 narrows with a narrow window.

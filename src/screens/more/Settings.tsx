@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { RadioGroup, type RadioOption } from '@/components/RadioGroup';
 import { useSessionList } from '@/components/SessionCardList';
 import { showMessage } from '@/components/TransientMessages';
@@ -69,16 +70,18 @@ export function Settings() {
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Settings" onBack={goHome} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <SettingChoice
-          heading="Times"
-          setting={TIMES_SETTING}
-          options={timesOptions(sessions, deviceZone(), openedAt)}
-          // Reminders already scheduled say their start on the clock chosen before.
-          onChanged={() => void bringRemindersInLine()}
-        />
-        <SettingChoice heading="Theme" setting={THEME_SETTING} options={THEME_OPTIONS} />
-      </ScrollView>
+      <ScreenMain>
+        <ScrollView contentContainerStyle={styles.content}>
+          <SettingChoice
+            heading="Times"
+            setting={TIMES_SETTING}
+            options={timesOptions(sessions, deviceZone(), openedAt)}
+            // Reminders already scheduled say their start on the clock chosen before.
+            onChanged={() => void bringRemindersInLine()}
+          />
+          <SettingChoice heading="Theme" setting={THEME_SETTING} options={THEME_OPTIONS} />
+        </ScrollView>
+      </ScreenMain>
     </View>
   );
 }

@@ -21,20 +21,24 @@ export function SplashScreen() {
   }, [navigation]);
 
   return (
-    <View style={styles.screen}>
-      <Image
-        source={splashImage}
-        resizeMode="cover"
-        style={styles.image}
-        accessibilityRole="image"
-        accessibilityLabel="Pelladon 2024"
-      />
+    <View role="main" style={styles.screen}>
+      {/* The picture is the screen's title: its heading, named by the picture's name. */}
+      <View role="heading" aria-level={1} style={styles.title}>
+        <Image
+          source={splashImage}
+          resizeMode="cover"
+          style={styles.image}
+          accessibilityRole="image"
+          accessibilityLabel="Pelladon 2024"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.appBar },
+  title: { flex: 1 },
   // Browsers take a picture that fills the whole window for a background, never for the page's
   // largest paint, so `/` would have none. One row of the screen's own purple (the picture's top
   // colour) above it keeps the picture a candidate and looks the same.

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { isWeb, type KeyPress } from '@/components/arrowKeys';
 import { NotesBar } from '@/components/NotesBar';
 import { NotesDialog } from '@/components/NotesDialog';
@@ -120,55 +121,57 @@ export function SessionPage({ inputs, slot, kind }: SessionPageProps) {
           />
         }
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <PlanImage uri={inputs.venuePlanImageUrl} name={inputs.venuePlanName} />
-        <Text style={styles.sessionName}>{inputs.sessionName}</Text>
-        <Text style={[styles.line, styles.centred]}>{inputs.dateLine}</Text>
-        <Text style={[styles.line, styles.startAligned]}>{inputs.timeLine}</Text>
-        <Text style={[styles.line, styles.centred]}>{inputs.locationLine}</Text>
-        <SpeakersLine
-          inputs={inputs}
-          onOpen={(speaker) => {
-            if (inputs.agenda !== undefined) putAgenda(speaker.id ?? '', inputs.agenda);
-            navigation.push('Presenter', handedSpeakers.put(speaker));
-          }}
+      <ScreenMain>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <PlanImage uri={inputs.venuePlanImageUrl} name={inputs.venuePlanName} />
+          <Text style={styles.sessionName}>{inputs.sessionName}</Text>
+          <Text style={[styles.line, styles.centred]}>{inputs.dateLine}</Text>
+          <Text style={[styles.line, styles.startAligned]}>{inputs.timeLine}</Text>
+          <Text style={[styles.line, styles.centred]}>{inputs.locationLine}</Text>
+          <SpeakersLine
+            inputs={inputs}
+            onOpen={(speaker) => {
+              if (inputs.agenda !== undefined) putAgenda(speaker.id ?? '', inputs.agenda);
+              navigation.push('Presenter', handedSpeakers.put(speaker));
+            }}
+          />
+          <View style={styles.divider} />
+          {/* The button stays while the storage runs (showing progress), so focus stays on it. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={detail.buttonLabel === '' ? 'My schedule' : detail.buttonLabel}
+            accessibilityState={{ busy: detail.isBusy }}
+            onPress={detail.pressScheduleButton}
+            style={({ pressed }) => [
+              styles.buttonBox,
+              styles.scheduleButton,
+              pressed && !detail.isBusy && styles.pressed,
+            ]}
+          >
+            {detail.isBusy ? (
+              <ActivityIndicator
+                size="large"
+                color={colors.appBarText}
+                accessibilityLabel="Saving my schedule"
+              />
+            ) : (
+              <Text style={styles.scheduleButtonText}>{detail.buttonLabel}</Text>
+            )}
+          </Pressable>
+          <View style={styles.divider} />
+          <Text style={[styles.description, styles.startAligned]}>
+            {cleanDescription(inputs.rawDescription)}
+          </Text>
+        </ScrollView>
+        <NotesBar onPress={detail.showNotesDialog} style={styles.notesBar} />
+        <NotesDialog
+          isVisible={detail.isNotesDialogOpen}
+          notesKey={detail.notesKey}
+          text={detail.notesEditor}
+          onChangeText={detail.setNotesEditor}
+          onClose={detail.closeNotesDialog}
         />
-        <View style={styles.divider} />
-        {/* The button stays while the storage runs (showing progress), so focus stays on it. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={detail.buttonLabel === '' ? 'My schedule' : detail.buttonLabel}
-          accessibilityState={{ busy: detail.isBusy }}
-          onPress={detail.pressScheduleButton}
-          style={({ pressed }) => [
-            styles.buttonBox,
-            styles.scheduleButton,
-            pressed && !detail.isBusy && styles.pressed,
-          ]}
-        >
-          {detail.isBusy ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.appBarText}
-              accessibilityLabel="Saving my schedule"
-            />
-          ) : (
-            <Text style={styles.scheduleButtonText}>{detail.buttonLabel}</Text>
-          )}
-        </Pressable>
-        <View style={styles.divider} />
-        <Text style={[styles.description, styles.startAligned]}>
-          {cleanDescription(inputs.rawDescription)}
-        </Text>
-      </ScrollView>
-      <NotesBar onPress={detail.showNotesDialog} style={styles.notesBar} />
-      <NotesDialog
-        isVisible={detail.isNotesDialogOpen}
-        notesKey={detail.notesKey}
-        text={detail.notesEditor}
-        onChangeText={detail.setNotesEditor}
-        onClose={detail.closeNotesDialog}
-      />
+      </ScreenMain>
     </View>
   );
 }
@@ -234,6 +237,9 @@ const styles = themedStyles(() => ({
   link: {
     color: colors.dialogAction,
     textDecorationLine: 'underline',
+    // On the web a name within the line is hit over a box 48 high: an inline box's padding
+    // moves nothing around it.
+    ...(isWeb ? { paddingVertical: 15 } : {}),
   },
   startAligned: {
     alignSelf: 'stretch',

@@ -2,6 +2,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'rea
 
 import { Text, TextInput } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { useBackToNewHome } from '@/components/useBackToNewHome';
 import { RatingOptions } from '@/screens/agenda/sessions/RatingOptions';
 import { SessionDropdown } from '@/screens/agenda/sessions/SessionDropdown';
@@ -26,46 +27,52 @@ export function Sessionsurvey() {
   return (
     <View style={styles.screen}>
       <StandardAppBar title="Session Survey" onBack={goHome} />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <SessionDropdown
-            choices={survey.sessionChoices}
-            selected={survey.selectedSession}
-            onChoose={survey.chooseSession}
-          />
-          {QUESTIONS.map((question) => (
-            <RatingOptions
-              key={question}
-              question={question}
-              current={survey.ratings[question]}
-              onChosen={(option) => survey.rate(question, option)}
+      <ScreenMain>
+        <KeyboardAvoidingView
+          style={styles.screen}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <SessionDropdown
+              choices={survey.sessionChoices}
+              selected={survey.selectedSession}
+              onChoose={survey.chooseSession}
             />
-          ))}
-          <Text style={styles.prompt}>{COMMENTS_PROMPT}</Text>
-          <TextInput
-            style={styles.comments}
-            value={survey.commentsEditor}
-            onChangeText={survey.changeComments}
-            placeholder="Enter your comments"
-            placeholderTextColor={colors.placeholder}
-            accessibilityLabel={COMMENTS_PROMPT}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-          />
-          <Pressable
-            onPress={() => void survey.sendFeedbackByEmail()}
-            accessibilityRole="button"
-            accessibilityLabel="Submit Feedback"
-            style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
-          >
-            <Text style={styles.submitText}>Submit Feedback</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+            {QUESTIONS.map((question) => (
+              <RatingOptions
+                key={question}
+                question={question}
+                current={survey.ratings[question]}
+                onChosen={(option) => survey.rate(question, option)}
+              />
+            ))}
+            <Text style={styles.prompt}>{COMMENTS_PROMPT}</Text>
+            <TextInput
+              style={styles.comments}
+              value={survey.commentsEditor}
+              onChangeText={survey.changeComments}
+              placeholder="Enter your comments"
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel={COMMENTS_PROMPT}
+              multiline
+              numberOfLines={4}
+              textAlignVertical="top"
+            />
+            <Pressable
+              onPress={() => void survey.sendFeedbackByEmail()}
+              accessibilityRole="button"
+              accessibilityLabel="Submit Feedback"
+              style={styles.submitTarget}
+            >
+              {({ pressed }) => (
+                <View style={[styles.submit, pressed && styles.submitPressed]}>
+                  <Text style={styles.submitText}>Submit Feedback</Text>
+                </View>
+              )}
+            </Pressable>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </ScreenMain>
     </View>
   );
 }
@@ -86,9 +93,9 @@ const styles = themedStyles(() => ({
     minHeight: COMMENT_LINE_HEIGHT * 4 + 2 * COMMENT_PADDING,
     maxHeight: COMMENT_LINE_HEIGHT * 4 + 2 * COMMENT_PADDING,
   },
+  // Hit over 48 high, the 42 drawn centred in it; the margins give back the room it gained.
+  submitTarget: { alignSelf: 'center', marginTop: 24 - 3, marginBottom: -3, paddingVertical: 3 },
   submit: {
-    alignSelf: 'center',
-    marginTop: 24,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 20,

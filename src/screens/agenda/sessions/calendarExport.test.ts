@@ -345,6 +345,15 @@ describe('buildCalendar', () => {
     expect(events[0].uid).toBe('key@2025-06-12T09:00:00@pelladon-attendee');
   });
 
+  it("writes the description's paragraphs, line breaks and list items on lines of their own", () => {
+    const description =
+      '<p>Welcome.</p><p>Doors open at 8.<br>Bring:</p><ul><li>a laptop</li></ul>';
+    const { events } = built([noted(session({ description }), 'Front row')]);
+    expect(events[0].description).toBe(
+      'Welcome.\nDoors open at 8.\nBring:\na laptop\n\nMy notes\nFront row',
+    );
+  });
+
   it.each<[string, string, string]>([
     ['no notes', '', 'Welcome to Pelladon.'],
     ['blank notes', '  \n ', 'Welcome to Pelladon.'],
