@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { Text } from '@/components/AppText';
 
 import { StandardAppBar } from '@/components/AppBar';
+import { ScreenMain } from '@/components/ScreenMain';
 import { CentredLoading } from '@/components/CentredLoading';
 import { showMessage } from '@/components/TransientMessages';
 import { findInGroups, type Groups } from '@/components/useGroupedDirectory';
@@ -63,13 +64,15 @@ export function OpenedRecord<R, T>({
   return (
     <View style={styles.screen}>
       <StandardAppBar title={title} onBack={() => closeScreen(navigation)} />
-      {load.status === 'failed' ? (
-        <View style={styles.centred}>
-          <Text style={styles.message}>{failureText(load.error)}</Text>
-        </View>
-      ) : (
-        <CentredLoading color={colors.appBar} isOpeningKept={isOpeningKept || isGone} />
-      )}
+      <ScreenMain>
+        {load.status === 'failed' ? (
+          <View style={styles.centred}>
+            <Text style={styles.message}>{failureText(load.error)}</Text>
+          </View>
+        ) : (
+          <CentredLoading color={colors.appBar} isOpeningKept={isOpeningKept || isGone} />
+        )}
+      </ScreenMain>
     </View>
   );
 }
