@@ -163,7 +163,7 @@ export async function scrollToRow(page: Page, row: Locator): Promise<void> {
  * on show, and then back to its top.
  */
 export async function everyEntry(page: Page, entries: Locator): Promise<string[]> {
-  const scroll = (to: 'top' | 'on') =>
+  const scroll = (to: 'top' | 'on' | 'stay') =>
     page.evaluate((where) => {
       const lists = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
         (element) =>
@@ -173,19 +173,27 @@ export async function everyEntry(page: Page, entries: Locator): Promise<string[]
       const list = lists.sort((a, b) => b.clientHeight - a.clientHeight)[0];
       if (list === undefined) return true;
       if (where === 'top') list.scrollTop = 0;
-      else list.scrollBy(0, list.clientHeight / 2);
+      else if (where === 'on') list.scrollBy(0, list.clientHeight / 2);
       return list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
     }, to);
+  // What the list draws for this place comes in a frame or two.
+  const drawn = () =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+        ),
+    );
   const seen: string[] = [];
-  let isAtEnd = await scroll('top');
+  await scroll('top');
   for (;;) {
-    // What the list draws for this place comes in a frame or two.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await drawn();
     for (const text of await entries.allTextContents()) {
       if (!seen.includes(text)) seen.push(text);
     }
-    if (isAtEnd) break;
-    isAtEnd = await scroll('on');
+    // The end is judged once the rows drawn for this place have made the list as long as it gets.
+    if (await scroll('stay')) break;
+    await scroll('on');
   }
   await scroll('top');
   return seen;
