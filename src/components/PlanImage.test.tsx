@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
+import { RemoteImage } from '@/components/RemoteImage';
 
 import { PlanImage } from '@/components/PlanImage';
 import { renderScreen } from '@/test-utils';
 
-const images = () => screen.UNSAFE_queryAllByType(Image);
+const images = () => screen.UNSAFE_queryAllByType(RemoteImage);
 
 describe('PlanImage', () => {
   it.each([
@@ -25,7 +26,7 @@ describe('PlanImage', () => {
       renderScreen(<PlanImage uri={uri} />);
       expect(screen.getByLabelText('Venue plan')).toHaveStyle({ height: 200, width: '100%' });
       const [image] = images();
-      expect(image.props.source).toEqual({ uri });
+      expect(image.props.uri).toBe(uri);
       expect(image.props.resizeMode).toBe('stretch');
     },
   );
@@ -40,9 +41,9 @@ describe('PlanImage', () => {
 
   it('hands on an address holding a quote in a form that cannot leave its url()', () => {
     renderScreen(<PlanImage uri={'https://plans.example/v1.png"),url("https://t.example/x.png'} />);
-    expect(images()[0].props.source).toEqual({
-      uri: 'https://plans.example/v1.png%22%29,url%28%22https://t.example/x.png',
-    });
+    expect(images()[0].props.uri).toBe(
+      'https://plans.example/v1.png%22%29,url%28%22https://t.example/x.png',
+    );
   });
 
   it('falls back to the neutral box when the image fails to load', () => {

@@ -3,6 +3,7 @@ import { Image, type LayoutChangeEvent, View } from 'react-native';
 
 import { imageAddress } from '@/components/imageAddress';
 import { useImageFailure } from '@/components/imageRetry';
+import { RemoteImage } from '@/components/RemoteImage';
 import { WIDE_BOX_WIDTH } from '@/components/ReadableColumn';
 import { colors, themedStyles } from '@/theme';
 
@@ -77,8 +78,8 @@ function PlanImageBox({ uri, name }: PlanImageProps) {
       accessibilityLabel={canShowImage ? name || 'Venue plan' : 'No venue plan'}
     >
       {canShowImage && address !== null ? (
-        <Image
-          source={{ uri: address }}
+        <RemoteImage
+          uri={address}
           style={styles.image}
           resizeMode={isWide ? 'contain' : 'stretch'}
           onError={onError}

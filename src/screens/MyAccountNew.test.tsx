@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 
 import { startPlatform, type RunningPlatform } from '../../platform/server';
 
+import { RemoteImage } from '@/components/RemoteImage';
 import { ApiService } from '@/service/ApiService';
 import { captureLog } from '@/testing/logCapture';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
@@ -69,9 +70,10 @@ describe('MyAccountNew', () => {
     await openAccount();
     expect(screen.getByText('Rosalind Achebe')).toBeOnTheScreen();
     expect(screen.getByText('Mobile Developer')).toBeOnTheScreen();
-    expect(photo()).toHaveProp('source', {
-      uri: await SharedPreferencesHelper.getString('profile_url'),
-    });
+    expect(photo()).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RemoteImage).props.uri).toBe(
+      await SharedPreferencesHelper.getString('profile_url'),
+    );
   });
 
   it.each([

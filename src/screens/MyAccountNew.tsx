@@ -14,6 +14,7 @@ import {
 
 import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
+import { RemoteImage } from '@/components/RemoteImage';
 import { ScreenMain } from '@/components/ScreenMain';
 import { imageAddress } from '@/components/imageAddress';
 import { showMessage } from '@/components/TransientMessages';
@@ -166,10 +167,11 @@ export function MyAccountNew() {
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.avatar} testID="account-avatar">
             {showsPhoto ? (
-              <Image
-                source={{ uri: photoAddress }}
+              <RemoteImage
+                uri={photoAddress}
                 style={styles.photo}
-                accessibilityLabel={name ? `Photo of ${name}` : 'Profile photo'}
+                resizeMode="cover"
+                label={name ? `Photo of ${name}` : 'Profile photo'}
                 onError={() => setFailedPhoto(photoAddress)}
               />
             ) : null}

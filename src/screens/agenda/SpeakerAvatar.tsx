@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Image, View } from 'react-native';
 
 import { imageAddress } from '@/components/imageAddress';
+import { RemoteImage } from '@/components/RemoteImage';
 import { useImageFailure } from '@/components/imageRetry';
 import { useHasBeenOnScreen } from '@/components/useHasBeenOnScreen';
 import { colors, themedStyles } from '@/theme';
@@ -31,7 +32,6 @@ export function SpeakerAvatar({ photoUrl, radius, label, isLazy = false }: Speak
   const size = { width: 2 * radius, height: 2 * radius, borderRadius: radius };
   // An address that is not http or https counts as none.
   const address = imageAddress(photoUrl);
-  const source = address === null ? defaultImage : { uri: address };
   return (
     <View
       ref={frame}
@@ -42,15 +42,10 @@ export function SpeakerAvatar({ photoUrl, radius, label, isLazy = false }: Speak
       aria-hidden={label === undefined}
       testID="speaker-avatar"
     >
-      {hasFailed || !isWanted ? null : (
-        <Image
-          source={source}
-          style={size}
-          resizeMode="cover"
-          onError={onError}
-          accessible={false}
-          alt=""
-        />
+      {hasFailed || !isWanted ? null : address === null ? (
+        <Image source={defaultImage} style={size} accessible={false} alt="" />
+      ) : (
+        <RemoteImage uri={address} style={size} resizeMode="cover" onError={onError} />
       )}
     </View>
   );

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { StandardAppBar } from '@/components/AppBar';
@@ -8,6 +8,7 @@ import { ScreenMain } from '@/components/ScreenMain';
 import { imageAddress } from '@/components/imageAddress';
 import { useImageFailure } from '@/components/imageRetry';
 import { ProfileNotesBar, useProfileNotes } from '@/components/NotesBar';
+import { RemoteImage } from '@/components/RemoteImage';
 import { OpenedProfile, SPONSOR_GONE } from '@/components/OpenedRecord';
 import { useSystemBack } from '@/components/SystemBack';
 import type { Sponsorslist } from '@/models/sponsor/SponsorsList';
@@ -44,13 +45,12 @@ function Logo({ uri, name }: { uri: string; name: string }) {
   return (
     <View style={styles.logoBox}>
       {hasFailed ? null : (
-        <Image
-          source={{ uri }}
+        <RemoteImage
+          uri={uri}
           style={styles.logo}
           resizeMode="contain"
           onError={onError}
-          accessibilityLabel={name === '' ? 'Sponsor logo' : `${name} logo`}
-          alt={name === '' ? 'Sponsor logo' : `${name} logo`}
+          label={name === '' ? 'Sponsor logo' : `${name} logo`}
         />
       )}
     </View>
