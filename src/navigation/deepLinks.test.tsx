@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { withDirectoryPlatform } from '@/components/directoryFixtures';
 import { personJson, sponsorJson } from '@/models/testing/fixtures';
@@ -13,6 +13,10 @@ beforeEach(() => {
     sponsorJson({ id: 'p 1', name: 'Brightwater Labs', level: 'Platinum sponsors' }),
   ]);
 });
+
+/** A speaker's profile asks for the agenda too; its answer (here a failure) ends the test's work. */
+const sessionsSettled = () =>
+  waitFor(() => expect(screen.queryByLabelText('Loading sessions')).toBeNull());
 
 /** The app as a phone starts it from `link` (none: from its icon); `follow` opens a later link. */
 async function startFrom(link: string | null) {
@@ -45,6 +49,7 @@ describe("the phone app's links", () => {
   ])('%s opens %j, and the open stack links back to it', async (link, routes, shown) => {
     const app = await startFrom(link);
     expect(await screen.findByRole('header', { name: shown })).toBeOnTheScreen();
+    await sessionsSettled();
     expect(app.routeNames()).toEqual(routes);
     expect(app.currentLink()).toBe(link);
   });
@@ -72,6 +77,7 @@ describe("the phone app's links", () => {
     expect(app.routeNames()).toEqual(['home']);
     await app.follow('pelladon://presenters/spk-2');
     expect(await screen.findByRole('header', { name: 'Alan Turing' })).toBeOnTheScreen();
+    await sessionsSettled();
     expect(app.routeNames()).toEqual(['presenters', 'Presenter']);
     await app.follow('pelladon://aboutThisApp');
     expect(app.routeNames()).toEqual(['aboutThisApp']);
