@@ -141,6 +141,18 @@ async function shootDark(browser: Browser): Promise<void> {
   await page.goto('/presenters');
   await button(page, MAREN).waitFor();
   await shoot(page, 'dark-speakers');
+  await button(page, MAREN).click();
+  await page.getByRole('img', { name: 'Maren Okafor' }).waitFor();
+  await shoot(page, 'dark-speaker-profile');
+  await page.goto('/sponsors');
+  await button(page, 'Brightwater Labs, Platinum sponsors').waitFor();
+  await shoot(page, 'dark-sponsors');
+  await page.goto('/sessionsurvey');
+  await page.getByRole('combobox', { name: 'Select a session' }).waitFor();
+  await shoot(page, 'dark-survey');
+  await page.goto('/settings');
+  await page.getByRole('radio', { name: 'Dark' }).waitFor();
+  await shoot(page, 'dark-settings');
   await context.close();
 }
 
