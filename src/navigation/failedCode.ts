@@ -2,7 +2,7 @@
 // again when the attendee retries. A tab opened before a new deployment still asks for the old
 // build's chunks, which the new build has renamed: the server no longer has them. The page then
 // reloads once, into the new build; a mark in the tab's session keeps a build that is missing a
-// chunk of its own from reloading over and over.
+// chunk of its own from reloading over and over, whichever screens did arrive.
 import { Platform } from 'react-native';
 
 // React keeps a failed `lazy` failed for good, so each such screen gets a fresh one when the
@@ -22,6 +22,9 @@ export function forgetFailedCode(): void {
 }
 
 const RELOAD_MARK = 'pelladon.reloadedForNewBuild';
+// A chunk still missing this soon after the reload is the new build's own fault (or the server's):
+// the screen says so instead. A tab left open for longer may meet the next deployment.
+const RELOAD_PAUSE_MS = 10 * 60 * 1000;
 
 /** The address of the chunk a failed fetch of a screen's code asked for (the web's loader). */
 export function chunkAddress(error: unknown): string | undefined {
@@ -40,20 +43,12 @@ function session(): Storage | undefined {
   }
 }
 
-/** A screen's code arrived: a later deployment may reload the tab again. */
-export function noteCodeArrived(): void {
-  if (Platform.OS !== 'web') return;
-  try {
-    session()?.removeItem(RELOAD_MARK);
-  } catch {
-    // Nothing was marked where nothing can be kept.
-  }
-}
-
-/** Whether this tab has not reloaded for a new build since a screen's code last arrived. */
+/** Whether this tab has not reloaded for a new build in the last `RELOAD_PAUSE_MS`. */
 function mayReload(): boolean {
   try {
-    return session()?.getItem(RELOAD_MARK) === null;
+    const mark = session()?.getItem(RELOAD_MARK);
+    if (mark === undefined) return false;
+    return mark === null || !(Date.now() - Number(mark) < RELOAD_PAUSE_MS);
   } catch {
     return false;
   }
@@ -83,8 +78,8 @@ async function isGone(address: string): Promise<boolean> {
 
 /**
  * After a screen's code failed to arrive: where the server has no such chunk any more (a new
- * deployment), the page reloads into the new build, once per tab, and this never settles;
- * otherwise (offline, or reloaded once already) it fails with `error`, for the screen to say so.
+ * deployment), the page reloads into the new build, once in `RELOAD_PAUSE_MS`, and this never
+ * settles; otherwise (offline, or just reloaded) it fails with `error`, for the screen to say so.
  */
 export async function afterCodeFailed(error: unknown, reload: () => void): Promise<never> {
   const address = Platform.OS === 'web' ? chunkAddress(error) : undefined;

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { CentredLoading } from '@/components/CentredLoading';
 import { ScreenBoundary } from '@/navigation/ScreenBoundary';
-import { afterCodeFailed, forgetOnRetry, noteCodeArrived } from '@/navigation/failedCode';
+import { afterCodeFailed, forgetOnRetry } from '@/navigation/failedCode';
 import { colors, themedStyles } from '@/theme';
 
 export type OnDemandScreen<Props extends object> = ComponentType<Props> & {
@@ -36,16 +36,15 @@ export function onDemand<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): OnDemandScreen<Props> {
   let loaded: ComponentType<Props> | undefined;
-  // Only `then` with one argument: under Jest an import is a settled promise-like that has no
-  // other method.
-  const fetchCode = () =>
+  // Only `then`: under Jest an import is a settled promise-like that has no other method. Only a
+  // screen being opened reloads the page for a new build; a fetch ahead of time never does.
+  const fetchCode = (isOpening: boolean) =>
     load().then(
       (screen) => {
         loaded = screen;
-        noteCodeArrived();
         return screen;
       },
-      (error: unknown) => afterCodeFailed(error, reloadPage),
+      (error: unknown) => (isOpening ? afterCodeFailed(error, reloadPage) : Promise.reject(error)),
     );
   // A screen whose code is in already draws at once. Had `lazy` to wait for a promise, it would
   // first show the loading indicator, and React then holds the screen back a moment so that the
@@ -54,7 +53,7 @@ export function onDemand<Props extends object>(
     lazy(() =>
       loaded !== undefined
         ? alreadyThere({ default: loaded })
-        : fetchCode().then(
+        : fetchCode(true).then(
             (screen) => ({ default: screen }),
             (error: unknown) => {
               forgetOnRetry(() => {
@@ -68,7 +67,7 @@ export function onDemand<Props extends object>(
   function Screen(props: Props) {
     return createElement(current, props);
   }
-  return Object.assign(Screen, { preload: () => fetchCode().then(() => undefined) });
+  return Object.assign(Screen, { preload: () => fetchCode(false).then(() => undefined) });
 }
 
 /** The place of one screen on the stack, with the loading indicator while its code arrives. */
