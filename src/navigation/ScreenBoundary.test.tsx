@@ -1,6 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -42,6 +46,7 @@ function renderStack(other: ComponentType) {
     </AppShell>,
   );
   return {
+    navigationRef,
     routeNames: () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [],
   };
 }
@@ -127,6 +132,17 @@ describe('a screen whose code does not arrive', () => {
       'Screen not opened: Error: Loading module /_expo/static/js/web/x.js failed',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Fragile page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the code again when the screen is opened anew after Go to Home', async () => {
+    const load = jest.fn<Promise<ComponentType>, []>().mockImplementationOnce(offline);
+    load.mockImplementation(arrives);
+    const stack = renderStack(onDemand(load));
+    await failure();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    act(() => stack.navigationRef.dispatch(StackActions.push('aboutThisApp')));
     expect(await screen.findByText('Fragile page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

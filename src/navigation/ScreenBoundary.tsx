@@ -33,10 +33,12 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, BoundaryS
 
   componentDidCatch(error: unknown): void {
     log(`Screen not opened: ${String(error)}`);
+    // Once the failure shows, a screen whose code did not come asks for it anew when it is next
+    // drawn: on Retry here, or opened again from elsewhere.
+    forgetFailedCode();
   }
 
   private retry = () => {
-    forgetFailedCode();
     this.setState(({ attempt }) => ({ hasFailed: false, attempt: attempt + 1 }));
   };
 

@@ -5,9 +5,9 @@
 // chunk of its own from reloading over and over, whichever screens did arrive.
 import { Platform } from 'react-native';
 
-// React keeps a failed `lazy` failed for good, so each such screen gets a fresh one when the
-// attendee asks again, never by itself: offline, a screen that asked again at once would ask
-// without end.
+// React keeps a failed `lazy` failed for good, so each such screen gets a fresh one once its
+// failure shows, never while it is being drawn: offline, a screen that asked again at once would
+// ask without end.
 const failedScreens = new Set<() => void>();
 
 /** `forget` (which gives a screen a fresh `lazy`) runs on the next `forgetFailedCode`. */
