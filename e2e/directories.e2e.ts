@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectNoSeriousViolation, scrollToRow } from './helpers';
-import { expect, test } from './fixtures';
+import { expect, platform, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const groups = (page: Page) => page.getByTestId('directory-group');
@@ -148,6 +148,29 @@ test('a speaker photo that fails to load leaves the circle empty; no address giv
   await scrollToRow(page, row(/^Maren Okafor, /));
   await row(/^Maren Okafor, /).click();
   const profilePhoto = page.getByRole('img', { name: 'Maren Okafor' });
+  await expect(profilePhoto).toBeVisible();
+  await expect.poll(() => avatarShows(profilePhoto)).toBe('nothing');
+  await expectNoSeriousViolation(page);
+});
+
+test('a photo address no picture can come from leaves the circle empty, as a failed photo does', async ({
+  page,
+}) => {
+  await platform.fault({
+    path: '/api/presenters.json',
+    body: JSON.stringify([
+      { id: 'spk-a', first_name: 'Ada', last_name: 'Filepath', profile_url: 'file:///photo.png' },
+      { id: 'spk-b', first_name: 'Bo', last_name: 'Nophoto' },
+    ]),
+    count: -1,
+  });
+  await page.goto('/presenters');
+  const rowAvatar = (name: RegExp) =>
+    page.getByRole('button', { name }).getByTestId('speaker-avatar');
+  await expect.poll(() => avatarShows(rowAvatar(/^Bo Nophoto/))).toBe('the default picture');
+  await expect.poll(() => avatarShows(rowAvatar(/^Ada Filepath/))).toBe('nothing');
+  await page.getByRole('button', { name: /^Ada Filepath/ }).click();
+  const profilePhoto = page.getByRole('img', { name: 'Ada Filepath' });
   await expect(profilePhoto).toBeVisible();
   await expect.poll(() => avatarShows(profilePhoto)).toBe('nothing');
   await expectNoSeriousViolation(page);

@@ -125,7 +125,7 @@ test('an image address that tries to leave its url() is never fetched as a secon
   await page.goto('/home');
   await fromMenu(page, 'Speakers');
   await button(page, 'Ines Quote').click();
-  // The picture that cannot load gives way to the default one.
+  // The address that cannot load leaves the circle empty; the profile still names it.
   await expect(page.getByRole('img', { name: 'Ines Quote' })).toBeVisible();
   await expectNoSeriousViolation(page);
   await button(page, 'Back').click();

@@ -11,6 +11,10 @@ export interface ShownWebView {
   onLoadProgress: (event: { nativeEvent: { progress: number } }) => void;
   onLoadEnd: () => void;
   onError: () => void;
+  setSupportMultipleWindows?: boolean;
+  /** Whether the view may go to the address; `isTopFrame` is iOS's, false for a frame inside. */
+  onShouldStartLoadWithRequest?: (request: { url: string; isTopFrame?: boolean }) => boolean;
+  onOpenWindow?: (event: { nativeEvent: { targetUrl: string } }) => void;
 }
 
 let shown: ShownWebView | undefined;

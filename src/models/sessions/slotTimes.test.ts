@@ -105,6 +105,91 @@ describe('isRunningAt', () => {
   });
 });
 
+// Berlin's clocks went from 2:00 to 3:00 on March 30, 2025 and from 3:00 back to 2:00 on
+// October 26; New York's from 2:00 to 3:00 on March 9.
+const berlinWinter = { time_zone_offset: '+01:00', instance_time_zone_offset: '+01:00' };
+const newYorkWinter = {
+  time_zone_offset: '-05:00',
+  instance_time_zone_offset: '-05:00',
+  time_zone_tzinfo: 'America/New_York',
+};
+
+describe('slotTimes', () => {
+  const minutes = (overrides: Json) => {
+    const times = slot(overrides);
+    return times && (times.end - times.start) / 60_000;
+  };
+
+  it.each<[string, Json, number]>([
+    ['an ordinary slot', {}, 45],
+    [
+      'a slot across the spring change',
+      { ...berlinWinter, date: '2025-03-30', time: '01:30', end_time: '03:30' },
+      60,
+    ],
+    [
+      'a slot across the autumn change',
+      { date: '2025-10-26', time: '00:00', end_time: '03:00' },
+      240,
+    ],
+    [
+      'a slot across midnight into the spring change',
+      { ...berlinWinter, date: '2025-03-29', time: '23:00', end_time: '03:30' },
+      210,
+    ],
+    [
+      'a slot across the spring change in another zone',
+      { ...newYorkWinter, date: '2025-03-09', time: '01:00', end_time: '04:00' },
+      120,
+    ],
+    [
+      'a slot across the spring change known by its zone name only',
+      { ...noOffsets, date: '2025-03-30', time: '01:30', end_time: '03:30' },
+      60,
+    ],
+    // A fixed offset is all there is to go by.
+    [
+      'a slot on the day of a change without a zone name',
+      {
+        ...berlinWinter,
+        time_zone_tzinfo: undefined,
+        date: '2025-03-30',
+        time: '01:30',
+        end_time: '03:30',
+      },
+      120,
+    ],
+    ['a slot that ends when it starts', { time: '09:00', end_time: '09:00' }, 0],
+    ['a slot across midnight', { time: '23:30', end_time: '00:30' }, 60],
+  ])('counts the minutes of %s by the clock of its zone', (_, overrides, expected) => {
+    expect(minutes(overrides)).toBe(expected);
+  });
+
+  it.each<[string, Json, string, boolean]>([
+    [
+      'not after its end, across the spring change',
+      { ...berlinWinter, date: '2025-03-30', time: '01:30', end_time: '03:30' },
+      '2025-03-30T01:45:00Z',
+      false,
+    ],
+    [
+      'in its last hour, across the autumn change',
+      { date: '2025-10-26', time: '00:00', end_time: '03:00' },
+      '2025-10-26T01:30:00Z',
+      true,
+    ],
+    ['never, when it ends as it starts', { end_time: '09:00' }, '2025-06-12T07:00:00Z', false],
+    [
+      'not twelve hours later, when it ends as it starts',
+      { end_time: '09:00' },
+      '2025-06-12T19:00:00Z',
+      false,
+    ],
+  ])('shows a slot on now %s', (_, overrides, now, expected) => {
+    expect(isRunningAt(slot(overrides), Date.parse(now))).toBe(expected);
+  });
+});
+
 describe('slotsOverlap', () => {
   it.each<[string, Json, Json, boolean]>([
     [

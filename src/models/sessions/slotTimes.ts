@@ -2,7 +2,7 @@
 // of the place the event runs in, whatever zone the phone is set to.
 import type { Instances } from '@/models/sessions/MustergateSessions';
 
-/** A slot's start and end, in milliseconds since the epoch; `end` is after `start`. */
+/** A slot's start and end, in milliseconds since the epoch; `end` is never before `start`. */
 export interface SlotTimes {
   start: number;
   end: number;
@@ -90,13 +90,31 @@ function toInstant(instance: Instances, wall: number): number | undefined {
   const offset =
     readOffset(instance.instance_time_zone_offset) ?? readOffset(instance.time_zone_offset);
   if (offset !== undefined) return wall - offset * MINUTE_MS;
-  const formatter =
-    instance.time_zone_tzinfo === undefined ? null : zoneFormatter(instance.time_zone_tzinfo);
-  if (formatter === null) return undefined;
+  const formatter = instanceZone(instance);
+  return formatter === null ? undefined : zoneInstant(formatter, wall);
+}
+
+/** The instant a wall-clock time (read as UTC) stands for by the zone's rules. */
+function zoneInstant(formatter: Intl.DateTimeFormat, wall: number): number {
   // The offset at a first guess, then at the instant that guess gives (they differ only near a
   // change of clocks).
   const guess = wall - zoneOffsetAt(formatter, wall);
   return wall - zoneOffsetAt(formatter, guess);
+}
+
+/** The instance's named zone, when the engine knows it. */
+function instanceZone(instance: Instances): Intl.DateTimeFormat | null {
+  return instance.time_zone_tzinfo === undefined ? null : zoneFormatter(instance.time_zone_tzinfo);
+}
+
+/**
+ * How long it really is from one wall-clock time (read as UTC) to a later one in the instance's
+ * zone: by the zone's rules, so a change of clocks in between counts; the plain difference where
+ * no known zone is named (a fixed offset has no changes).
+ */
+function zoneSpan(instance: Instances, from: number, to: number): number {
+  const formatter = instanceZone(instance);
+  return formatter === null ? to - from : zoneInstant(formatter, to) - zoneInstant(formatter, from);
 }
 
 /** A day's midnight written as if it were UTC -> "2024-06-11". */
@@ -109,8 +127,7 @@ function isoDate(midnight: number): string {
  * where the zone is named, else by its offset. Undefined when neither can be read.
  */
 export function placeDateAt(instance: Instances, now: number): string | undefined {
-  const formatter =
-    instance.time_zone_tzinfo === undefined ? null : zoneFormatter(instance.time_zone_tzinfo);
+  const formatter = instanceZone(instance);
   if (formatter !== null) return isoDate(wallClockAt(formatter, now));
   const offset =
     readOffset(instance.instance_time_zone_offset) ?? readOffset(instance.time_zone_offset);
@@ -124,9 +141,17 @@ export function placeDateAt(instance: Instances, now: number): string | undefine
 export function placeDay(instance: Instances, date: string): SlotTimes | undefined {
   const midnight = readDate(date);
   if (midnight === undefined) return undefined;
+  // By the zone's rules where it is known, as the date itself is: a day of a change of clocks
+  // lasts 23 or 25 hours, and its midnight may stand at another offset than its slots.
+  const formatter = instanceZone(instance);
+  if (formatter !== null) {
+    return {
+      start: zoneInstant(formatter, midnight),
+      end: zoneInstant(formatter, midnight + DAY_MS),
+    };
+  }
   const start = toInstant(instance, midnight);
-  const end = toInstant(instance, midnight + DAY_MS);
-  return start === undefined || end === undefined ? undefined : { start, end };
+  return start === undefined ? undefined : { start, end: start + DAY_MS };
 }
 
 /** When the slot starts, or undefined when its date, time or zone cannot be read. */
@@ -138,18 +163,20 @@ export function slotStart(instance: Instances): number | undefined {
 }
 
 /**
- * When the slot starts and ends. The end is its "end_time" on the same day, or on the next when
- * that is not after the start (a slot across midnight); without an "end_time", its "duration"
- * in minutes. Undefined when either cannot be read.
+ * When the slot starts and ends. The end is its "end_time" on the same day (at the start itself:
+ * a slot of no length), or on the next when that is before the start (a slot across midnight),
+ * counted by the zone's rules so a change of clocks in between is followed; without an
+ * "end_time", its "duration" in minutes. Undefined when either cannot be read.
  */
 export function slotTimes(instance: Instances): SlotTimes | undefined {
   const start = slotStart(instance);
-  if (start === undefined) return undefined;
+  const date = readDate(instance.date);
+  if (start === undefined || date === undefined) return undefined;
   const startOfDay = readTime(instance.time) ?? 0;
   const endOfDay = readTime(instance.end_time);
   if (endOfDay !== undefined) {
-    const length = endOfDay > startOfDay ? endOfDay - startOfDay : endOfDay - startOfDay + DAY_MS;
-    return { start, end: start + length };
+    const endWall = date + endOfDay + (endOfDay < startOfDay ? DAY_MS : 0);
+    return { start, end: start + zoneSpan(instance, date + startOfDay, endWall) };
   }
   if (instance.duration !== undefined && instance.duration > 0) {
     return { start, end: start + instance.duration * MINUTE_MS };

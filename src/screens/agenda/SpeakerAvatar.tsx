@@ -23,14 +23,15 @@ interface SpeakerAvatarProps {
 
 /**
  * A round photo. The default picture stands in when there is no address; a photo that does not
- * load leaves the circle empty until its list is loaded afresh.
+ * load, or an address no picture can be loaded from, leaves the circle empty (until its list is
+ * loaded afresh).
  */
 export function SpeakerAvatar({ photoUrl, radius, label, isLazy = false }: SpeakerAvatarProps) {
   const { hasFailed, onError } = useImageFailure();
   const frame = useRef<View>(null);
   const isWanted = useHasBeenOnScreen(frame, isLazy);
   const size = { width: 2 * radius, height: 2 * radius, borderRadius: radius };
-  // An address that is not http or https counts as none.
+  // An address that is not http or https is there but cannot load: it fails as a photo would.
   const address = imageAddress(photoUrl);
   return (
     <View
@@ -42,9 +43,9 @@ export function SpeakerAvatar({ photoUrl, radius, label, isLazy = false }: Speak
       aria-hidden={label === undefined}
       testID="speaker-avatar"
     >
-      {hasFailed || !isWanted ? null : address === null ? (
+      {hasFailed || !isWanted ? null : photoUrl === undefined ? (
         <Image source={defaultImage} style={size} accessible={false} alt="" />
-      ) : (
+      ) : address === null ? null : (
         <RemoteImage uri={address} style={size} resizeMode="cover" onError={onError} />
       )}
     </View>

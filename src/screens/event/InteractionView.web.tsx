@@ -8,8 +8,9 @@ const SANDBOX =
 
 /**
  * The browser has no embedded web view: the page shows in a frame. A frame tells only when a
- * page has finished, so the bar goes from 0 straight to 100. The page is not told the app's
- * address.
+ * page has finished, so the bar goes from 0 straight to 100, for the first page only: a page of
+ * another origin says nothing of leaving for the next, and its `load` comes once that one is
+ * there. The page is not told the app's address.
  */
 export function InteractionView({ url, onPageFinished }: InteractionViewProps) {
   return (

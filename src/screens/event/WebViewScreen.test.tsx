@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { settings } from '@/settings';
 import { forgetShownWebView, shownWebView } from '@/testing/webViewDouble';
@@ -81,5 +82,58 @@ describe('WebViewScreen', () => {
     expect(webView().source.uri).toBe(settings.interactionUrl);
     expect(bar()).toBe(0);
     expect(screen.queryByText('The live page needs a connection')).toBeNull();
+  });
+
+  describe('keeps the page to its own origin', () => {
+    const { origin: pageOrigin, protocol, hostname } = new URL(settings.interactionUrl);
+    const otherPort = `${protocol}//${hostname}:1/`;
+    let open: jest.SpyInstance;
+    beforeEach(() => {
+      open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    });
+    afterEach(() => open.mockRestore());
+
+    it.each<[string, string, boolean | undefined, boolean, string[]]>([
+      ['a page of its own origin loads inside', `${pageOrigin}/interaction/poll/7`, true, true, []],
+      [
+        'a link to another site opens in the browser',
+        'https://elsewhere.example/offer',
+        true,
+        false,
+        ['https://elsewhere.example/offer'],
+      ],
+      ['the same host on another port is another site', otherPort, true, false, [otherPort]],
+      [
+        'a mail link goes to the mail app',
+        'mailto:host@pelladon.example',
+        true,
+        false,
+        ['mailto:host@pelladon.example'],
+      ],
+      ['a script address is refused', 'javascript:alert(1)', true, false, []],
+      ['a blank page is refused', 'about:blank', true, false, []],
+      // iOS asks for the frames inside the page too: they stay the page's business.
+      [
+        'a frame inside the page loads from anywhere',
+        'https://player.example/embed',
+        false,
+        true,
+        [],
+      ],
+    ])('%s', (_, address, isTopFrame, shouldLoad, opened) => {
+      openScreen();
+      const decide = webView().onShouldStartLoadWithRequest;
+      expect(decide?.({ url: address, isTopFrame })).toBe(shouldLoad);
+      expect(open.mock.calls).toEqual(opened.map((url) => [url]));
+    });
+
+    it('opens no window of its own: one the page asks for opens in the browser', () => {
+      openScreen();
+      expect(webView().setSupportMultipleWindows).toBe(false);
+      act(() =>
+        webView().onOpenWindow?.({ nativeEvent: { targetUrl: 'https://elsewhere.example/new' } }),
+      );
+      expect(open.mock.calls).toEqual([['https://elsewhere.example/new']]);
+    });
   });
 });

@@ -345,6 +345,29 @@ describe('buildCalendar', () => {
     expect(events[0].uid).toBe('key@2025-06-12T09:00:00@pelladon-attendee');
   });
 
+  it('gives each slot without an id an identifier of its own, two at the same start too', () => {
+    const { events } = built([
+      noted(
+        session({
+          id: 'key',
+          instances: [
+            instanceJson({ id: undefined }),
+            instanceJson({ id: undefined, room_id: 'room-2' }),
+            instanceJson({ id: '', time: '14:00', end_time: '15:00' }),
+            instanceJson({ id: '', time: '14:00', end_time: '15:00', room_id: 'room-2' }),
+          ],
+        }),
+      ),
+    ]);
+    // A calendar keeps one event per identifier.
+    expect(events.map((event) => event.uid)).toEqual([
+      'key@2025-06-12T09:00:00@pelladon-attendee',
+      'key@2025-06-12T09:00:00/2@pelladon-attendee',
+      'key@2025-06-12T14:00:00@pelladon-attendee',
+      'key@2025-06-12T14:00:00/2@pelladon-attendee',
+    ]);
+  });
+
   it("writes the description's paragraphs, line breaks and list items on lines of their own", () => {
     const description =
       '<p>Welcome.</p><p>Doors open at 8.<br>Bring:</p><ul><li>a laptop</li></ul>';

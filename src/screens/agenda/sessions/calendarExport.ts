@@ -5,6 +5,7 @@ import { type CardLists, locationLine } from '@/screens/agenda/dayCard';
 import type { Instances, MustergateSessions } from '@/models/sessions/MustergateSessions';
 import type { DayMap } from '@/screens/agenda/groupSessions';
 import { cleanDescription } from '@/screens/agenda/sessions/cleanDescription';
+import { slotNamer } from '@/screens/agenda/sessions/slotKey';
 import { NOTES_KEY_PREFIX } from '@/screens/agenda/sessions/useSessionDetail';
 import { log } from '@/service/log';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
@@ -203,21 +204,6 @@ function eventDescription(session: MustergateSessions, notes: string): string {
   return parts.filter((part) => part !== '').join('\n\n');
 }
 
-// "%", "/" and "@" percent-encoded, so that "/" and "@" can keep the parts of a UID apart.
-const uidPart = (id: string) =>
-  id.replace(/[%/@]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-
-// The same slot gets the same identifier in every export, so a calendar updates it in place.
-// Instance ids are only unique within their session, so the session's id comes first.
-function eventUid(session: MustergateSessions, instance: Instances, start: WallClock): string {
-  const sessionKey = uidPart(session.id ?? '');
-  const key =
-    instance.id !== undefined && instance.id !== ''
-      ? `${sessionKey}/${uidPart(instance.id)}`
-      : `${sessionKey}@${wallClockValue(start).toJSON()}`;
-  return `${key}@pelladon-attendee`;
-}
-
 export interface BuiltCalendar {
   /** The file's text; null when no slot could be placed. */
   text: string | null;
@@ -239,6 +225,8 @@ export function buildCalendar(
     // One VTIMEZONE for each zone the events name.
     timezone: { name: null, generator: (tzid) => definitions.get(tzid) ?? null },
   });
+  // The same slot gets the same identifier in every export, so a calendar updates it in place.
+  const nameSlot = slotNamer();
   let exported = 0;
   let leftOut = 0;
   for (const { session, notes } of sessions) {
@@ -250,7 +238,7 @@ export function buildCalendar(
       }
       definitions.set(placed.zone.tzid, placed.zone.vtimezone);
       calendar.createEvent({
-        id: eventUid(session, instance, placed.start),
+        id: `${nameSlot(session.id, instance.id, wallClockValue(placed.start).toJSON())}@pelladon-attendee`,
         stamp: now,
         start: wallClockValue(placed.start),
         end: placed.end === null ? null : wallClockValue(placed.end),

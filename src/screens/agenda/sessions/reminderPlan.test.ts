@@ -75,6 +75,30 @@ describe('wantedReminders', () => {
     expect(wantedReminders([twice], lists, BEFORE_ALL)).toHaveLength(1);
   });
 
+  // 9:00 and 14:00 on June 12 in Berlin, and the room the second is in.
+  const NINE = at('2025-06-12T07:00:00Z');
+  const TWO_PM = { time: '14:00', end_time: '15:00' };
+  it.each<[string, MustergateSessions[], string[]]>([
+    [
+      'ids that join alike around a "/"',
+      [saved('a/b', 'One', { id: 'c' }), saved('a', 'Two', { id: 'b/c' })],
+      ['a%2Fb/c', 'a/b%2Fc'],
+    ],
+    [
+      'slots with an empty instance id',
+      [saved('key', 'Keynote', { id: '' }, { id: '', ...TWO_PM })],
+      [`key@${NINE}`, `key@${NINE + 5 * 3_600_000}`],
+    ],
+    [
+      'slots without an instance id at the same start',
+      [saved('key', 'Keynote', { id: undefined }, { id: undefined, room_id: 'room-2' })],
+      [`key@${NINE}`, `key@${NINE}/2`],
+    ],
+  ])('asks for a reminder for each of two %s', (_, sessions, keys) => {
+    const reminders = wantedReminders(sessions, lists, BEFORE_ALL);
+    expect(reminders.map((reminder) => reminder.key)).toEqual(keys);
+  });
+
   it('holds the soonest reminders only, as many as iOS keeps', () => {
     const slots = Array.from({ length: 70 }, (_, i) => ({
       id: `s${i}`,
@@ -161,6 +185,34 @@ describe('planReminders', () => {
   it('cancels duplicates, keeping one reminder per slot', () => {
     const plan = planReminders([wanted('a')], [held('n1', wanted('a')), held('n2', wanted('a'))]);
     expect(plan).toEqual({ toCancel: ['n2'], toSchedule: [] });
+  });
+
+  it.each<[string, MustergateSessions[], string]>([
+    [
+      'a slot without an instance id, by its start',
+      [saved('key', 'Keynote', { id: undefined })],
+      `key/${at('2025-06-12T07:00:00Z')}`,
+    ],
+    [
+      'ids with a "/" inside that no other slot joins to',
+      [saved('a/b', 'One', { id: 'c' })],
+      'a/b/c',
+    ],
+    ['an empty instance id, alone in its session', [saved('key', 'Keynote', { id: '' })], 'key/'],
+  ])('keeps a reminder held under the former name of %s', (_, sessions, formerKey) => {
+    const wantedNow = wantedReminders(sessions, lists, BEFORE_ALL);
+    const plan = planReminders(wantedNow, [{ ...held('n1', wantedNow[0]), key: formerKey }]);
+    expect(plan).toEqual({ toCancel: [], toSchedule: [] });
+  });
+
+  it('replaces a reminder whose former name two saved slots shared', () => {
+    const wantedNow = wantedReminders(
+      [saved('a/b', 'One', { id: 'c' }), saved('a', 'One', { id: 'b/c' })],
+      lists,
+      BEFORE_ALL,
+    );
+    const plan = planReminders(wantedNow, [{ ...held('n1', wantedNow[0]), key: 'a/b/c' }]);
+    expect(plan).toEqual({ toCancel: ['n1'], toSchedule: wantedNow });
   });
 
   it('cancels every reminder when none is wanted (reminders off, nothing saved)', () => {

@@ -4,6 +4,7 @@ import { type CardLists, locationLine } from '@/screens/agenda/dayCard';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { slotStart } from '@/models/sessions/slotTimes';
 import { shownSlot } from '@/models/sessions/zoneTimes';
+import { slotNamer } from '@/screens/agenda/sessions/slotKey';
 
 export const REMINDER_LEAD_MS = 10 * 60_000;
 
@@ -17,6 +18,11 @@ export const MAX_HELD_REMINDERS = 64;
 export interface WantedReminder {
   /** The slot's own name: the session's id and the instance's, or its start when it has none. */
   key: string;
+  /**
+   * The name reminders were held under before two slots could no longer share one, where that
+   * name still points at this slot alone: a reminder held under it is this one's.
+   */
+  formerKey?: string;
   /** When it goes off, in milliseconds since the epoch. */
   fireAt: number;
   title: string;
@@ -51,18 +57,25 @@ export function wantedReminders(
   now: number,
   zone?: string,
 ): WantedReminder[] {
+  const nameSlot = slotNamer();
+  // The slots each former name was given to: it still points at one only when they are one.
+  const formerKeyOwners = new Map<string, Set<string>>();
   const byKey = new Map<string, WantedReminder>();
   for (const session of sessions) {
     for (const instance of session.instances ?? []) {
       const start = slotStart(instance);
-      if (start === undefined || start - REMINDER_LEAD_MS <= now) continue;
-      const key = `${session.id ?? ''}/${instance.id ?? start}`;
-      if (byKey.has(key)) continue;
+      if (start === undefined) continue;
+      const key = nameSlot(session.id, instance.id, String(start));
+      // Ids with a "/" inside, or an empty instance id, could give two slots this one name.
+      const formerKey = `${session.id ?? ''}/${instance.id ?? start}`;
+      formerKeyOwners.set(formerKey, (formerKeyOwners.get(formerKey) ?? new Set()).add(key));
+      if (start - REMINDER_LEAD_MS <= now || byKey.has(key)) continue;
       const { startClock, zoneName, isInZone } = shownSlot(instance, zone);
       const time = isInZone ? `${startClock} ${zoneName}` : (startClock ?? '');
       const place = lists && locationLine(instance, { ...lists, speakerList: [] });
       byKey.set(key, {
         key,
+        ...(formerKey === key ? {} : { formerKey }),
         fireAt: start - REMINDER_LEAD_MS,
         title: session.name ?? '',
         body: place === undefined ? `Starts at ${time}` : `Starts at ${time} in ${place}`,
@@ -70,24 +83,37 @@ export function wantedReminders(
       });
     }
   }
-  return [...byKey.values()].sort((a, b) => a.fireAt - b.fireAt).slice(0, MAX_HELD_REMINDERS);
+  const wanted = [...byKey.values()].map(({ formerKey, ...reminder }) =>
+    formerKey !== undefined && formerKeyOwners.get(formerKey)?.size === 1
+      ? { ...reminder, formerKey }
+      : reminder,
+  );
+  return wanted.sort((a, b) => a.fireAt - b.fireAt).slice(0, MAX_HELD_REMINDERS);
 }
 
 /**
  * What to cancel and schedule so the phone holds exactly the wanted reminders. A held reminder
  * stays when it is for the same slot at the same time and says the same, or when the wanted one
- * lacks its place (the held one said it when the rooms were known). Duplicates and reminders for
- * slots no longer saved are cancelled.
+ * lacks its place (the held one said it when the rooms were known); one held under the slot's
+ * former name counts as the slot's. Duplicates and reminders for slots no longer saved are
+ * cancelled.
  */
 export function planReminders(
   wanted: readonly WantedReminder[],
   scheduled: readonly ScheduledReminder[],
 ): ReminderPlan {
   const wantedByKey = new Map(wanted.map((reminder) => [reminder.key, reminder]));
+  const wantedByFormerKey = new Map<string, WantedReminder>();
+  for (const reminder of wanted) {
+    if (reminder.formerKey !== undefined) wantedByFormerKey.set(reminder.formerKey, reminder);
+  }
   const kept = new Set<string>();
   const toCancel: string[] = [];
   for (const held of scheduled) {
-    const want = held.key === undefined ? undefined : wantedByKey.get(held.key);
+    const want =
+      held.key === undefined
+        ? undefined
+        : (wantedByKey.get(held.key) ?? wantedByFormerKey.get(held.key));
     const isSame =
       want !== undefined &&
       !kept.has(want.key) &&
