@@ -1,12 +1,19 @@
+/** How a load is asked for. */
+export interface LoadAsk {
+  /** A load of its own, which later calls join instead of one running now (which may hang). */
+  anew?: boolean;
+}
+
 /**
  * A load that screens opened together share: a call while one is running joins it, and a call
  * after it has ended starts a new one, so nothing outlives the load. A detail opened by its
- * address and the list beneath it then ask the platform once.
+ * address and the list beneath it then ask the platform once. A Retry asks anew: the load running
+ * may be one that hangs until its time-out.
  */
-export function joinInFlight<T>(start: () => Promise<T>): () => Promise<T> {
+export function joinInFlight<T>(start: () => Promise<T>): (ask?: LoadAsk) => Promise<T> {
   let running: Promise<T> | undefined;
-  return () => {
-    if (running !== undefined) return running;
+  return ({ anew = false } = {}) => {
+    if (running !== undefined && !anew) return running;
     const load = start();
     running = load;
     inFlight.add(load);

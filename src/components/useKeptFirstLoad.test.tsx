@@ -5,6 +5,7 @@ import { startPlatform, type RunningPlatform } from '../../platform/server';
 import { setDirectoryApiForTests } from '@/components/directoryApi';
 import { setSessionListApiForTests } from '@/components/SessionCardList';
 import type { RouteName } from '@/navigation/routes';
+import { peopleSource } from '@/screens/agenda/groupPeople';
 import { setAgendaApiForTests } from '@/screens/agenda/ListsWithCards';
 import { ApiService } from '@/service/ApiService';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
@@ -160,6 +161,26 @@ describe('a list screen with its lists kept', () => {
     expect(within(banner()).getByText(BANNER)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
     expect(screen.getAllByTestId('directory-group').length).toBeGreaterThan(0);
+  });
+
+  it('Retry asks anew while another screen’s load of the same list still hangs', async () => {
+    await keepEveryList();
+    refuse(['presenters']);
+    renderApp({ initialState: { routes: [{ name: 'presenters' }] } });
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    await settleList();
+
+    // A profile opened meanwhile asks for the speakers, and its answer is slow to fail.
+    platform.clearFaults();
+    platform.injectFault('/api/presenters.json', { status: 500, delayMs: 1500 });
+    const asked = platform.requests.length;
+    const hung = peopleSource.fetch();
+    await waitFor(() => expect(platform.requests).toHaveLength(asked + 1));
+    fireEvent.press(retry);
+    await until(() => screen.queryByText(BANNER) === null);
+    expect(platform.requests).toHaveLength(asked + 2);
+    await act(() => expect(hung).rejects.toThrow('Failed to load data'));
+    await settleList();
   });
 
   it('replaces the kept agenda by the fresh one without losing the search text', async () => {

@@ -3,6 +3,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { askFailedImagesAgain } from '@/components/imageRetry';
+import type { LoadAsk } from '@/components/joinInFlight';
 import { keptLists, type ListName, type RecordOf } from '@/service/keptLists';
 
 export type LoadStatus<R> =
@@ -15,8 +16,8 @@ export interface KeptCopy<R> {
 }
 
 export interface LoadSource<R> {
-  /** Asks the platform (keeping each list it answers well). */
-  fetch: () => Promise<R>;
+  /** Asks the platform (keeping each list it answers well); a Retry asks anew. */
+  fetch: (ask?: LoadAsk) => Promise<R>;
   /** The kept lists the result is built from. */
   lists: readonly ListName[];
   /** The result built from the kept lists; undefined when one of them is not kept. */
@@ -84,8 +85,8 @@ export function useKeptFirstLoad<R>(source: LoadSource<R>): KeptFirstLoad<R> {
   const kept = useRef<Promise<KeptCopy<R> | undefined>>(Promise.resolve(undefined));
   const hasFresh = useRef(false);
 
-  const ask = useCallback(() => {
-    loader.current.fetch().then(
+  const ask = useCallback((how?: LoadAsk) => {
+    loader.current.fetch(how).then(
       (result) => {
         if (!isMounted.current) return;
         hasFresh.current = true;
@@ -139,7 +140,7 @@ export function useKeptFirstLoad<R>(source: LoadSource<R>): KeptFirstLoad<R> {
 
   const retry = useCallback(() => {
     setState((current) => ({ ...current, isRetrying: true }));
-    ask();
+    ask({ anew: true });
   }, [ask]);
 
   const { load, staleSince, isRetrying } = state;
