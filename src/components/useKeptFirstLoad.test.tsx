@@ -6,7 +6,7 @@ import { setDirectoryApiForTests } from '@/components/directoryApi';
 import { setSessionListApiForTests } from '@/components/SessionCardList';
 import type { RouteName } from '@/navigation/routes';
 import { peopleSource } from '@/screens/agenda/groupPeople';
-import { setAgendaApiForTests } from '@/screens/agenda/ListsWithCards';
+import { scheduleSource, setAgendaApiForTests } from '@/screens/agenda/ListsWithCards';
 import { ApiService } from '@/service/ApiService';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { openTestDatabase } from '@/service/database/testDatabase';
@@ -182,6 +182,26 @@ describe('a list screen with its lists kept', () => {
     await act(() => expect(hung).rejects.toThrow('Failed to load data'));
     await settleList();
   });
+
+  it.each<[string, RouteName, ListName[], () => Promise<unknown>]>([
+    ['the speakers', 'presenters', ['presenters'], () => peopleSource.fetch()],
+    ['the schedule', 'sessions', ['sessions'], () => scheduleSource.fetch()],
+  ])(
+    '%s lose the banner with the good answer to another screen’s load of the same lists',
+    async (_, route, lists, otherScreensLoad) => {
+      await keepEveryList();
+      refuse(lists);
+      renderApp({ initialState: { routes: [{ name: route }] } });
+      await screen.findByRole('button', { name: 'Retry' });
+      await settleList();
+
+      platform.clearFaults();
+      await act(otherScreensLoad);
+      await until(() => screen.queryByText(BANNER) === null);
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      await settleList();
+    },
+  );
 
   it('replaces the kept agenda by the fresh one without losing the search text', async () => {
     await keepEveryList();

@@ -22,6 +22,8 @@ export interface LoadSource<R> {
   lists: readonly ListName[];
   /** The result built from the kept lists; undefined when one of them is not kept. */
   fromKept: () => Promise<KeptCopy<R> | undefined>;
+  /** Word of each good result of a load another screen started too (see `joinInFlight`). */
+  onFresh?: (listener: (result: R) => void) => () => void;
 }
 
 /** What the banner over a kept copy the platform could not update needs. */
@@ -84,19 +86,23 @@ export function useKeptFirstLoad<R>(source: LoadSource<R>): KeptFirstLoad<R> {
   const isMounted = useRef(false);
   const kept = useRef<Promise<KeptCopy<R> | undefined>>(Promise.resolve(undefined));
   const hasFresh = useRef(false);
+  // The fresh result on show, which the screen's own load and the word of it both bring.
+  const fresh = useRef<R>(undefined);
 
-  const ask = useCallback((how?: LoadAsk) => {
-    loader.current.fetch(how).then(
-      (result) => {
-        if (!isMounted.current) return;
-        hasFresh.current = true;
-        askFailedImagesAgain();
-        // A whole list is drawn in slices that leave the page free to answer between them.
-        startTransition(() =>
-          setState({ load: { status: 'loaded', result }, staleSince: null, isRetrying: false }),
-        );
-      },
-      (error: unknown) => {
+  const showFresh = useCallback((result: R) => {
+    if (!isMounted.current || (hasFresh.current && fresh.current === result)) return;
+    hasFresh.current = true;
+    fresh.current = result;
+    askFailedImagesAgain();
+    // A whole list is drawn in slices that leave the page free to answer between them.
+    startTransition(() =>
+      setState({ load: { status: 'loaded', result }, staleSince: null, isRetrying: false }),
+    );
+  }, []);
+
+  const ask = useCallback(
+    (how?: LoadAsk) => {
+      loader.current.fetch(how).then(showFresh, (error: unknown) => {
         void kept.current.then((copy) => {
           if (!isMounted.current || hasFresh.current) return;
           setState((current) => {
@@ -109,13 +115,18 @@ export function useKeptFirstLoad<R>(source: LoadSource<R>): KeptFirstLoad<R> {
             return { load, staleSince: copy.fetchedAt, isRetrying: false };
           });
         });
-      },
-    );
-  }, []);
+      });
+    },
+    [showFresh],
+  );
 
   useEffect(() => {
     isMounted.current = true;
-    const { lists, fromKept } = loader.current;
+    const { lists, fromKept, onFresh } = loader.current;
+    // Another screen's good answer ends the kept copy (and its banner) or the failure here too.
+    const stopHearing = onFresh?.((result) => {
+      if (!hasFresh.current) showFresh(result);
+    });
     const reading = isEveryListKept(lists) === false ? Promise.resolve(undefined) : fromKept();
     kept.current = reading;
     void reading.then((copy) => {
@@ -135,8 +146,9 @@ export function useKeptFirstLoad<R>(source: LoadSource<R>): KeptFirstLoad<R> {
     ask();
     return () => {
       isMounted.current = false;
+      stopHearing?.();
     };
-  }, [ask]);
+  }, [ask, showFresh]);
 
   const retry = useCallback(() => {
     setState((current) => ({ ...current, isRetrying: true }));
