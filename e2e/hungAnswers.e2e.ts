@@ -1,5 +1,5 @@
-// A request of the page's that never answers: the screen that asked fails at the time-out, and
-// from then on Retry and every other screen ask the platform anew instead of waiting on it.
+// A request of the page's that never answers: the screen that asked fails at its time-out, and
+// neither its Retry nor any other screen waits on that request: each asks the platform anew.
 import type { Page } from '@playwright/test';
 
 import { type List, listPath, watchConsole } from './faultMatrix';
