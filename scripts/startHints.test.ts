@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PUSHED_SCREENS, ROUTE_NAMES } from '@/navigation/routes';
+import { EARLY_ANSWERS, type EarlyRequest, takeEarlyAnswer } from '@/service/earlyAnswers';
 
 import {
   inlineIcon,
@@ -120,7 +121,7 @@ describe('the start hints', () => {
         log.push(`ask ${url}`);
         return answer(url, init, log);
       };
-      const window: Record<string, Record<string, Promise<unknown>>> = {};
+      const window: Record<string, Record<string, EarlyRequest>> = {};
       // The script's own task, run at once.
       const setTimeout = (task: () => void) => task();
       new Function('document', 'location', 'fetch', 'window', 'setTimeout', script)(
@@ -198,9 +199,11 @@ describe('the start hints', () => {
       'ask the platform at %s for its lists past the cache, each once the one before is in',
       async (pathname, urls) => {
         const { asked, log, answers } = runAt(pathname, { base: platform }, answering());
-        await Promise.all(Object.values(answers));
+        await Promise.all(Object.values(answers).map(({ answer }) => answer));
         expect(Object.keys(answers)).toEqual(urls);
-        expect(asked.map(({ init }) => init)).toEqual(urls.map(() => ({ cache: 'no-store' })));
+        expect(asked.map(({ init }) => init)).toEqual(
+          urls.map(() => ({ cache: 'no-store', signal: expect.any(AbortSignal) })),
+        );
         expect(log).toEqual(urls.flatMap((url) => [`ask ${url}`, `read ${url}`]));
       },
     );
@@ -215,10 +218,76 @@ describe('the start hints', () => {
       ],
     ])('leave the later lists to the app when the first %s', async (_, answer, expectFirst) => {
       const { asked, answers } = runAt('/sessions', { base: platform }, answer);
-      const [first, ...later] = Object.values(answers);
+      const [first, ...later] = Object.values(answers).map(({ answer }) => answer);
       await expectFirst(first);
       await expect(Promise.all(later)).resolves.toEqual([null, null, null]);
       expect(asked.map(({ url }) => url)).toEqual([`${platform}/api/sessions.json`]);
+    });
+
+    describe('taken by the app', () => {
+      const sessions = `${platform}/api/sessions.json`;
+      const rooms = `${platform}/api/rooms.json`;
+      /** A platform that never answers, until the request is ended. */
+      const hanging: Fetch = (_, init) =>
+        new Promise((_resolve, reject) => {
+          const { signal } = init as { signal: AbortSignal };
+          signal.addEventListener('abort', () => reject(signal.reason));
+        });
+      const page = globalThis as { [EARLY_ANSWERS]?: unknown };
+      const sent = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+      function runTaken(answer: Fetch) {
+        const run = runAt('/sessions', { base: platform }, answer);
+        page[EARLY_ANSWERS] = run.answers;
+        return run;
+      }
+
+      afterEach(() => {
+        delete page[EARLY_ANSWERS];
+      });
+
+      it('drop a list the page has not sent, behind one that never answers, and never send it', async () => {
+        const { asked, answers } = runTaken(hanging);
+        await sent();
+        const signal = new AbortController().signal;
+        expect(takeEarlyAnswer(speakers, signal)).toBeUndefined();
+        expect(takeEarlyAnswer(rooms, signal)).toBeUndefined();
+        // The list being asked for is still handed over: it is the same request, sent earlier.
+        expect(takeEarlyAnswer(sessions, signal)).toBeInstanceOf(Promise);
+        expect(Object.keys(answers)).toEqual([`${platform}/api/venues.json`]);
+        expect(asked.map(({ url }) => url)).toEqual([sessions]);
+      });
+
+      it('end the page’s request when the app gives up on it, so the later lists are the app’s', async () => {
+        const { asked, answers } = runTaken(hanging);
+        const later = Object.values(answers)
+          .slice(1)
+          .map(({ answer }) => answer);
+        await sent();
+        const controller = new AbortController();
+        const first = takeEarlyAnswer(sessions, controller.signal);
+        controller.abort();
+        await expect(first).rejects.toMatchObject({ name: 'AbortError' });
+        const [{ init }] = asked;
+        expect(init).toMatchObject({ signal: { aborted: true } });
+        await expect(Promise.all(later)).resolves.toEqual([null, null, null]);
+        expect(takeEarlyAnswer(speakers, new AbortController().signal)).toBeUndefined();
+        expect(asked).toHaveLength(1);
+      });
+
+      it('hand a list over once it is sent, the one before having come in whole', async () => {
+        const { asked } = runTaken(answering());
+        await sent();
+        const signal = new AbortController().signal;
+        await expect(takeEarlyAnswer(sessions, signal)).resolves.toMatchObject({ status: 200 });
+        await expect(takeEarlyAnswer(speakers, signal)).resolves.toMatchObject({ status: 200 });
+        expect(asked.map(({ url }) => url)).toEqual([
+          sessions,
+          speakers,
+          rooms,
+          `${platform}/api/venues.json`,
+        ]);
+      });
     });
 
     it.each(['/', '/mysessions', '/mysessions/s/i', '/home', '/constructor', '/sessions/x'])(

@@ -101,8 +101,11 @@ export function screenLists(
  * both chunks are asked for and the list's lists. The platform's address is the built-in one, or
  * else the development platform on the page's own host, as in the app. An early answer that fails
  * is the app's to report, when it takes it; the lists after it are then not asked for, and their
- * answers are null, which leaves the asking to the app. It runs as a task of its own, so that the
- * task that reads the page, and sends for the app's scripts, ends before it.
+ * answers are null, which leaves the asking to the app. A list the app wants before the page has
+ * sent it is never sent (nor those after it): the app asks for it itself rather than wait behind
+ * a request that may never answer, and it ends a request of the page's that it gave up on. It runs
+ * as a task of its own, so that the task that reads the page, and sends for the app's scripts,
+ * ends before it.
  */
 export function startHintsScript(
   chunks: Record<string, string>,
@@ -151,12 +154,22 @@ setTimeout(function () {
     var wellBefore = Promise.resolve(true);
     lists[route].forEach(function (path) {
       var url = base + path;
-      var answer = wellBefore.then(function (well) {
-        return well ? fetch(url, { cache: 'no-store' }) : null;
+      var early = { sent: false, abort: function () {} };
+      early.answer = wellBefore.then(function (well) {
+        // Taken away by the app before it was sent: the app asks for it itself.
+        if (!well || answers[url] !== early) return null;
+        var init = { cache: 'no-store' };
+        if (typeof AbortController === 'function') {
+          var controller = new AbortController();
+          init.signal = controller.signal;
+          early.abort = function () { controller.abort(); };
+        }
+        early.sent = true;
+        return fetch(url, init);
       });
-      answer.catch(function () {});
-      answers[url] = answer;
-      wellBefore = answer.then(function (response) {
+      early.answer.catch(function () {});
+      answers[url] = early;
+      wellBefore = early.answer.then(function (response) {
         if (response === null || response.status !== 200) return false;
         return response.clone().arrayBuffer().then(function () { return true; });
       }).catch(function () { return false; });

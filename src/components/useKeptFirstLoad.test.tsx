@@ -5,7 +5,8 @@ import { startPlatform, type RunningPlatform } from '../../platform/server';
 import { setDirectoryApiForTests } from '@/components/directoryApi';
 import { setSessionListApiForTests } from '@/components/SessionCardList';
 import type { RouteName } from '@/navigation/routes';
-import { setAgendaApiForTests } from '@/screens/agenda/ListsWithCards';
+import { peopleSource } from '@/screens/agenda/groupPeople';
+import { scheduleSource, setAgendaApiForTests } from '@/screens/agenda/ListsWithCards';
 import { ApiService } from '@/service/ApiService';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { openTestDatabase } from '@/service/database/testDatabase';
@@ -161,6 +162,46 @@ describe('a list screen with its lists kept', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
     expect(screen.getAllByTestId('directory-group').length).toBeGreaterThan(0);
   });
+
+  it('Retry asks anew while another screen’s load of the same list still hangs', async () => {
+    await keepEveryList();
+    refuse(['presenters']);
+    renderApp({ initialState: { routes: [{ name: 'presenters' }] } });
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    await settleList();
+
+    // A profile opened meanwhile asks for the speakers, and its answer is slow to fail.
+    platform.clearFaults();
+    platform.injectFault('/api/presenters.json', { status: 500, delayMs: 1500 });
+    const asked = platform.requests.length;
+    const hung = peopleSource.fetch();
+    await waitFor(() => expect(platform.requests).toHaveLength(asked + 1));
+    fireEvent.press(retry);
+    await until(() => screen.queryByText(BANNER) === null);
+    expect(platform.requests).toHaveLength(asked + 2);
+    await act(() => expect(hung).rejects.toThrow('Failed to load data'));
+    await settleList();
+  });
+
+  it.each<[string, RouteName, ListName[], () => Promise<unknown>]>([
+    ['the speakers', 'presenters', ['presenters'], () => peopleSource.fetch()],
+    ['the schedule', 'sessions', ['sessions'], () => scheduleSource.fetch()],
+  ])(
+    '%s lose the banner with the good answer to another screen’s load of the same lists',
+    async (_, route, lists, otherScreensLoad) => {
+      await keepEveryList();
+      refuse(lists);
+      renderApp({ initialState: { routes: [{ name: route }] } });
+      await screen.findByRole('button', { name: 'Retry' });
+      await settleList();
+
+      platform.clearFaults();
+      await act(otherScreensLoad);
+      await until(() => screen.queryByText(BANNER) === null);
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      await settleList();
+    },
+  );
 
   it('replaces the kept agenda by the fresh one without losing the search text', async () => {
     await keepEveryList();

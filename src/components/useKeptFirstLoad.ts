@@ -3,6 +3,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { askFailedImagesAgain } from '@/components/imageRetry';
+import type { LoadAsk } from '@/components/joinInFlight';
 import { keptLists, type ListName, type RecordOf } from '@/service/keptLists';
 
 export type LoadStatus<R> =
@@ -15,12 +16,14 @@ export interface KeptCopy<R> {
 }
 
 export interface LoadSource<R> {
-  /** Asks the platform (keeping each list it answers well). */
-  fetch: () => Promise<R>;
+  /** Asks the platform (keeping each list it answers well); a Retry asks anew. */
+  fetch: (ask?: LoadAsk) => Promise<R>;
   /** The kept lists the result is built from. */
   lists: readonly ListName[];
   /** The result built from the kept lists; undefined when one of them is not kept. */
   fromKept: () => Promise<KeptCopy<R> | undefined>;
+  /** Word of each good result of a load another screen started too (see `joinInFlight`). */
+  onFresh?: (listener: (result: R) => void) => () => void;
 }
 
 /** What the banner over a kept copy the platform could not update needs. */
@@ -83,19 +86,23 @@ export function useKeptFirstLoad<R>(source: LoadSource<R>): KeptFirstLoad<R> {
   const isMounted = useRef(false);
   const kept = useRef<Promise<KeptCopy<R> | undefined>>(Promise.resolve(undefined));
   const hasFresh = useRef(false);
+  // The fresh result on show, which the screen's own load and the word of it both bring.
+  const fresh = useRef<R>(undefined);
 
-  const ask = useCallback(() => {
-    loader.current.fetch().then(
-      (result) => {
-        if (!isMounted.current) return;
-        hasFresh.current = true;
-        askFailedImagesAgain();
-        // A whole list is drawn in slices that leave the page free to answer between them.
-        startTransition(() =>
-          setState({ load: { status: 'loaded', result }, staleSince: null, isRetrying: false }),
-        );
-      },
-      (error: unknown) => {
+  const showFresh = useCallback((result: R) => {
+    if (!isMounted.current || (hasFresh.current && fresh.current === result)) return;
+    hasFresh.current = true;
+    fresh.current = result;
+    askFailedImagesAgain();
+    // A whole list is drawn in slices that leave the page free to answer between them.
+    startTransition(() =>
+      setState({ load: { status: 'loaded', result }, staleSince: null, isRetrying: false }),
+    );
+  }, []);
+
+  const ask = useCallback(
+    (how?: LoadAsk) => {
+      loader.current.fetch(how).then(showFresh, (error: unknown) => {
         void kept.current.then((copy) => {
           if (!isMounted.current || hasFresh.current) return;
           setState((current) => {
@@ -108,13 +115,18 @@ export function useKeptFirstLoad<R>(source: LoadSource<R>): KeptFirstLoad<R> {
             return { load, staleSince: copy.fetchedAt, isRetrying: false };
           });
         });
-      },
-    );
-  }, []);
+      });
+    },
+    [showFresh],
+  );
 
   useEffect(() => {
     isMounted.current = true;
-    const { lists, fromKept } = loader.current;
+    const { lists, fromKept, onFresh } = loader.current;
+    // Another screen's good answer ends the kept copy (and its banner) or the failure here too.
+    const stopHearing = onFresh?.((result) => {
+      if (!hasFresh.current) showFresh(result);
+    });
     const reading = isEveryListKept(lists) === false ? Promise.resolve(undefined) : fromKept();
     kept.current = reading;
     void reading.then((copy) => {
@@ -134,12 +146,13 @@ export function useKeptFirstLoad<R>(source: LoadSource<R>): KeptFirstLoad<R> {
     ask();
     return () => {
       isMounted.current = false;
+      stopHearing?.();
     };
-  }, [ask]);
+  }, [ask, showFresh]);
 
   const retry = useCallback(() => {
     setState((current) => ({ ...current, isRetrying: true }));
-    ask();
+    ask({ anew: true });
   }, [ask]);
 
   const { load, staleSince, isRetrying } = state;

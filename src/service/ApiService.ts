@@ -43,9 +43,9 @@ function fetchUncached(
   if (Platform.OS !== 'web') return expoFetch(url, { method, signal, headers: NO_CACHE_HEADERS });
   // The page may have asked for this list already, while the app's code was on its way.
   const ask = () => globalThis.fetch(url, { method, signal, cache: 'no-store' });
-  const early = method === 'GET' ? takeEarlyAnswer(url) : undefined;
+  const early = method === 'GET' ? takeEarlyAnswer(url, signal) : undefined;
   if (early === undefined) return ask();
-  return unlessAborted(early, signal).then((response) =>
+  return early.then((response) =>
     response === null
       ? ask()
       : {

@@ -1,6 +1,12 @@
-import { EARLY_ANSWERS, takeEarlyAnswer, unlessAborted } from '@/service/earlyAnswers';
+import {
+  EARLY_ANSWERS,
+  type EarlyRequest,
+  takeEarlyAnswer,
+  unlessAborted,
+} from '@/service/earlyAnswers';
 
-const page = globalThis as { [EARLY_ANSWERS]?: Record<string, Promise<Response>> };
+const page = globalThis as { [EARLY_ANSWERS]?: Record<string, EarlyRequest> };
+const signal = new AbortController().signal;
 
 afterEach(() => {
   delete page[EARLY_ANSWERS];
@@ -9,19 +15,22 @@ afterEach(() => {
 describe('early answers', () => {
   it('go to the first request of their address only', async () => {
     const url = 'http://venue.local:4010/api/sessions.json';
-    const answer = Promise.resolve(new Response('[]'));
-    page[EARLY_ANSWERS] = { [url]: answer };
-    expect(takeEarlyAnswer(`${url}?again`)).toBeUndefined();
-    expect(takeEarlyAnswer(url)).toBe(answer);
-    expect(takeEarlyAnswer(url)).toBeUndefined();
+    const response = new Response('[]');
+    page[EARLY_ANSWERS] = {
+      [url]: { answer: Promise.resolve(response), sent: true, abort: () => undefined },
+    };
+    expect(takeEarlyAnswer(`${url}?again`, signal)).toBeUndefined();
+    const taken = takeEarlyAnswer(url, signal);
+    expect(takeEarlyAnswer(url, signal)).toBeUndefined();
+    await expect(taken).resolves.toBe(response);
   });
 
   it.each(['toString', '__proto__', 'constructor'])(
     'are none for %s, nor where the page asked for nothing',
     (url) => {
-      expect(takeEarlyAnswer(url)).toBeUndefined();
+      expect(takeEarlyAnswer(url, signal)).toBeUndefined();
       page[EARLY_ANSWERS] = {};
-      expect(takeEarlyAnswer(url)).toBeUndefined();
+      expect(takeEarlyAnswer(url, signal)).toBeUndefined();
     },
   );
 

@@ -134,7 +134,7 @@ export const agendaSessions: SessionSource = {
  */
 export function agendaSource(sessions: SessionSource): LoadSource<AgendaLoad> {
   return {
-    fetch: joinInFlight(() => fetchAndGroupSessions(sessions.fetch)),
+    ...joinInFlight(() => fetchAndGroupSessions(sessions.fetch)),
     lists: [...sessions.lists, 'presenters', 'rooms', 'venues'],
     fromKept: () => keptAndGroupedSessions(sessions),
   };

@@ -37,7 +37,7 @@ export async function _fetchAndGroupPeople(): Promise<Groups<Person>> {
 /** The speakers from the platform, or from the kept list first. */
 export const peopleSource: LoadSource<Groups<Person>> = {
   // A profile opened by its address joins the directory's load beneath it.
-  fetch: joinInFlight(_fetchAndGroupPeople),
+  ...joinInFlight(_fetchAndGroupPeople),
   lists: ['presenters'],
   fromKept: () => fromKeptList('presenters', groupPeople),
 };

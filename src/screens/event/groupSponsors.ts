@@ -36,7 +36,7 @@ export async function fetchAndGroupSponsors(): Promise<Groups<Sponsorslist>> {
 /** The sponsors from the platform, or from the kept list first. */
 export const sponsorsSource: LoadSource<Groups<Sponsorslist>> = {
   // A profile opened by its address joins the directory's load beneath it.
-  fetch: joinInFlight(fetchAndGroupSponsors),
+  ...joinInFlight(fetchAndGroupSponsors),
   lists: ['sponsors'],
   fromKept: () => fromKeptList('sponsors', groupSponsors),
 };
