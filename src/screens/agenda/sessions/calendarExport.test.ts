@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import ICAL from 'ical.js';
 
 import type { CardLists } from '@/screens/agenda/dayCard';
@@ -435,6 +436,28 @@ describe('exportMySessions', () => {
     const days: DayMap = sessions.length === 0 ? new Map() : dayMap(...sessions);
     expect(await exportMySessions(days, lists, save)).toBe(expected);
     expect(files).toHaveLength(written);
+  });
+
+  it('leaves a note that cannot be read out of its event, logged, and writes the rest', async () => {
+    await AsyncStorage.setItem('notes_key', '{not json');
+    await SharedPreferencesHelper.saveString('notes_ws', 'Bring a laptop');
+    const { files, save } = recorder();
+    const message = await exportMySessions(
+      dayMap(
+        session({ id: 'key' }),
+        session({ id: 'ws', instances: [instanceJson({ id: 'ws-1' })] }),
+      ),
+      lists,
+      save,
+    );
+    expect(message).toBeNull();
+    expect(readEvents(files[0].text).map((event) => event.description)).toEqual([
+      'Welcome to Pelladon.',
+      'Welcome to Pelladon.\n\nMy notes\nBring a laptop',
+    ]);
+    expect(logged).toEqual([
+      'Error reading the notes of session key: DamagedValueError: Unreadable value under "notes_key"',
+    ]);
   });
 
   it('says one slot in the singular', () => {
