@@ -382,6 +382,14 @@ describe('exportMySessions', () => {
     ]);
   }
 
+  // "key" with the fixture's slot, and "ws" with slot "ws-1".
+  function twoSaved(): DayMap {
+    return dayMap(
+      session({ id: 'key' }),
+      session({ id: 'ws', instances: [instanceJson({ id: 'ws-1' })] }),
+    );
+  }
+
   function recorder() {
     const files: { name: string; text: string }[] = [];
     const save = async (name: string, fileText: string) => {
@@ -393,14 +401,7 @@ describe('exportMySessions', () => {
   it('writes the saved sessions with their stored notes and says nothing when all went out', async () => {
     await SharedPreferencesHelper.saveString('notes_key', 'Ask about plugins');
     const { files, save } = recorder();
-    const message = await exportMySessions(
-      dayMap(
-        session({ id: 'key' }),
-        session({ id: 'ws', instances: [instanceJson({ id: 'ws-1' })] }),
-      ),
-      lists,
-      save,
-    );
+    const message = await exportMySessions(twoSaved(), lists, save);
     expect(message).toBeNull();
     expect(files.map((file) => file.name)).toEqual([CALENDAR_FILE_NAME]);
     expect(readEvents(files[0].text).map((event) => [event.uid, event.description])).toEqual([
@@ -442,14 +443,7 @@ describe('exportMySessions', () => {
     await AsyncStorage.setItem('notes_key', '{not json');
     await SharedPreferencesHelper.saveString('notes_ws', 'Bring a laptop');
     const { files, save } = recorder();
-    const message = await exportMySessions(
-      dayMap(
-        session({ id: 'key' }),
-        session({ id: 'ws', instances: [instanceJson({ id: 'ws-1' })] }),
-      ),
-      lists,
-      save,
-    );
+    const message = await exportMySessions(twoSaved(), lists, save);
     expect(message).toBeNull();
     expect(readEvents(files[0].text).map((event) => event.description)).toEqual([
       'Welcome to Pelladon.',
