@@ -7,7 +7,7 @@ import { DialogLayer } from '@/components/DialogLayer';
 import { useIsMounted } from '@/components/useIsMounted';
 import { ClosesOnBack } from '@/components/SystemBack';
 import { showMessage, TransientMessageHost } from '@/components/TransientMessages';
-import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+import { saveOwnText } from '@/service/ownData';
 import { colors, themedStyles } from '@/theme';
 
 export interface NotesDialogProps {
@@ -55,7 +55,7 @@ export function NotesDialog({
 
   const save = async () => {
     try {
-      await SharedPreferencesHelper.saveString(notesKey, text);
+      await saveOwnText(notesKey, text);
     } catch {
       if (isMounted.current) showMessage(NOTES_NOT_SAVED_MESSAGE);
       return;

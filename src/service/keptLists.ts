@@ -198,6 +198,27 @@ export class KeptLists {
     return next;
   }
 
+  /** See `giveWayToOwnData`; in turn with the other operations, so no keep lands halfway. */
+  giveWay(): Promise<boolean> {
+    return this.run(async () => {
+      try {
+        const db = await this.open();
+        const rows = await db.getAllAsync('SELECT name FROM lists ORDER BY fetchedAt');
+        for (const row of rows) {
+          await db.runAsync('DELETE FROM lists WHERE name = ?', String(field(row, 'name')));
+        }
+        // Deleted rows leave their pages in the file; the space is the device's again once it
+        // shrinks.
+        await db.execAsync('VACUUM');
+        this.times = new Map();
+        return rows.length > 0;
+      } catch (error) {
+        log(`Error clearing the kept lists: ${displayError(error)}`);
+        return false;
+      }
+    });
+  }
+
   private async initDatabase(): Promise<SqliteDatabase> {
     const db = await this.opener();
     // Big pages (set while the file is new): a kept agenda is one long text, which the web's
@@ -241,4 +262,13 @@ export async function keepingAnswer<N extends ListName>(
   const records = await answer;
   void store.keep(name, records);
   return records;
+}
+
+/**
+ * Makes room for the attendee's own data on a full device: the kept lists, copies of what the
+ * platform holds, are cleared (oldest first) and their file shrunk. Says whether any space was
+ * freed. Never fails; a clearing that cannot be made is logged.
+ */
+export function giveWayToOwnData(): Promise<boolean> {
+  return store.giveWay();
 }

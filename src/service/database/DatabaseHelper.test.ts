@@ -489,6 +489,38 @@ describe('insert and delete', () => {
   );
 });
 
+describe('a write that does not read back', () => {
+  // Triggers make the stored row differ from what was written, as a store that drops or
+  // mangles a write it said it made.
+  it.each([
+    [
+      'an insert, which puts the row it replaced back',
+      'CREATE TRIGGER mangle AFTER INSERT ON sessions WHEN NEW.name = ' +
+        "CAST('Second' AS TEXT) BEGIN UPDATE sessions SET name = 'Mangled' WHERE id = NEW.id; END",
+      (helper: DatabaseHelper) =>
+        helper.insertSessionWithProgress(makeSession({ name: 'Second' }), noProgress),
+      'Session s-1 did not read back as saved',
+    ],
+    [
+      'a deletion, which leaves the row',
+      'CREATE TRIGGER revive AFTER DELETE ON sessions BEGIN ' +
+        'INSERT INTO sessions SELECT OLD.id, OLD.name, OLD.code, OLD.description, ' +
+        'OLD.speakerIds, OLD.sponsorIds, OLD.thumbnailUrl, OLD.lastUpdated, OLD.instances; END',
+      (helper: DatabaseHelper) => helper.deleteSessionWithProgress('s-1', noProgress),
+      'Session s-1 is still saved after its deletion',
+    ],
+  ])('fails %s', async (_, trigger, write, message) => {
+    const helper = new DatabaseHelper();
+    await helper.insertSessionWithProgress(makeSession({ name: 'First' }), noProgress);
+    db.raw.exec(trigger);
+
+    await expect(write(helper)).rejects.toThrow(message);
+    expect((await helper.getSessions()).map(({ id, name }) => [id, name])).toEqual([
+      ['s-1', 'First'],
+    ]);
+  });
+});
+
 describe('getSessions with unreadable data', () => {
   const instanceJson = (fields: Record<string, unknown>) =>
     JSON.stringify([{ _id: 'inst-1', _duration: 45, ...fields }]);

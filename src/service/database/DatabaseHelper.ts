@@ -67,6 +67,7 @@ const SELECT_SESSIONS = `SELECT ${SESSION_COLUMNS.map(
 ).join(', ')} FROM sessions`;
 
 const DELETE_SESSION = 'DELETE FROM sessions WHERE id = CAST(? AS TEXT)';
+const SELECT_SESSION = `${SELECT_SESSIONS} WHERE id = CAST(? AS TEXT)`;
 
 function toParam(value: string | null): Uint8Array | null {
   return value === null ? null : textToBytes(value);
@@ -82,6 +83,16 @@ function fromBytesRow(row: unknown): Record<string, unknown> {
       typeof hex === 'string' ? bytesToText(hexToBytes(hex)) : row[column + OTHER_VALUE];
   }
   return values;
+}
+
+/** A row as read with SELECT_SESSIONS, as parameters that write it back as it was. */
+function storedParams(row: unknown): SqliteValue[] {
+  const values = fromBytesRow(row);
+  return SESSION_COLUMNS.map((column) => {
+    const value = values[column];
+    if (typeof value === 'string') return textToBytes(value);
+    return typeof value === 'number' || value instanceof Uint8Array ? value : null;
+  });
 }
 
 function filesWithOpener(opener: DatabaseOpener): DatabaseFiles {
@@ -236,7 +247,17 @@ export class DatabaseHelper {
     progress(true);
     const db = await this.databaseNow();
     const row = sessionRow.toMap(session);
+    const id = toParam(row.id);
+    const [previous] = await db.getAllAsync(SELECT_SESSION, id);
     await db.runAsync(INSERT_SESSION, ...SESSION_COLUMNS.map((column) => toParam(row[column])));
+    const [stored] = await db.getAllAsync(SELECT_SESSION, id);
+    if (!SESSION_COLUMNS.every((column) => fromBytesRow(stored)[column] === row[column])) {
+      // Said to be written yet not there as written: the row the attendee had is put back.
+      await (previous === undefined
+        ? db.runAsync(DELETE_SESSION, id)
+        : db.runAsync(INSERT_SESSION, ...storedParams(previous)));
+      throw new Error(`Session ${row.id ?? ''} did not read back as saved`);
+    }
     progress(false);
   }
 
@@ -261,6 +282,9 @@ export class DatabaseHelper {
     progress(true);
     const db = await this.databaseNow();
     await db.runAsync(DELETE_SESSION, textToBytes(id));
+    if ((await db.getAllAsync(SELECT_SESSION, textToBytes(id))).length > 0) {
+      throw new Error(`Session ${id} is still saved after its deletion`);
+    }
     progress(false);
   }
 }
