@@ -359,13 +359,22 @@ describe('an unreadable database file', () => {
     return bytes;
   }
 
+  // A few bytes of a saved id changed on the table's page: its structure stays sound.
+  function changedRow(bytes: Uint8Array): Uint8Array {
+    const at = String.fromCharCode(...bytes.subarray(4096, 8192)).indexOf('s-1');
+    const damaged = bytes.slice();
+    damaged.set(new TextEncoder().encode('s-X'), 4096 + at);
+    return damaged;
+  }
+
   it.each([
-    { damage: 'header', at: 0, said: 'not a database' },
-    { damage: 'table page', at: 4096, said: 'malformed' },
+    { part: 'header', said: 'not a database', damage: (b: Uint8Array) => damagedCopy(b) },
+    { part: 'table page', said: 'malformed', damage: (b: Uint8Array) => damagedCopy(b, 4096) },
+    { part: 'row', said: 'missing from index', damage: changedRow },
   ])(
-    'with a damaged $damage is set aside, logged once and replaced by a new one that saves again',
-    async ({ at, said }) => {
-      const damaged = damagedCopy(await savedFile(['s-1', 's-2']), at);
+    'with a damaged $part is set aside, logged once and replaced by a new one that saves again',
+    async ({ damage, said }) => {
+      const damaged = damage(await savedFile(['s-1', 's-2']));
       const files = testDatabaseFiles();
       files.write(DATABASE_NAME, damaged);
       DatabaseHelper.setFilesForTests(files);

@@ -119,10 +119,12 @@ function readUserVersion(rows: unknown[]): number {
   throw new Error('Cannot read the database schema version');
 }
 
-// The version, read only after every page has been checked, so a damaged table shows here.
+// The version, read only after every page has been checked, so a damaged table shows here. The
+// full check: the quick one takes a row whose bytes were changed (its key then no longer matches
+// the index) for sound, and every later save of that file fails.
 async function readableVersion(db: SqliteDatabase): Promise<number> {
-  const [check] = await db.getAllAsync('PRAGMA quick_check');
-  const result = isJsonObject(check) ? check.quick_check : undefined;
+  const [check] = await db.getAllAsync('PRAGMA integrity_check');
+  const result = isJsonObject(check) ? check.integrity_check : undefined;
   if (result !== 'ok') throw new UnreadableDatabaseError(`malformed: ${String(result)}`);
   return readUserVersion(await db.getAllAsync('PRAGMA user_version'));
 }
