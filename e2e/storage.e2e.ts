@@ -13,6 +13,8 @@ const REMOVE = 'REMOVE FROM MY SCHEDULE';
 const OTHER_TAB = 'Pelladon is open in another tab';
 const SET_ASIDE = 'Your saved sessions could not be read and were set aside';
 const MARK_PREFIX = 'my_schedule_';
+const UNSAVED_NOTE =
+  'A note is being written in the other tab and is not saved yet. It stays there as a draft.';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -179,6 +181,36 @@ test.describe('two tabs', () => {
     await button(first, 'Use here').click();
     await expect(second.getByText(OTHER_TAB)).toBeVisible();
     expect(await isKeynoteListed(first)).toBe(false);
+  });
+  test('"Use here" asks first when a note is being written in the other tab, which keeps its text', async ({
+    context,
+    page: first,
+  }) => {
+    await first.goto('/sessions');
+    await sessionRow(first, KEYNOTE).click();
+    await button(first, 'Notes').click();
+    await first.getByLabel('Enter your notes here').fill('Ask about offline maps');
+
+    const second = await context.newPage();
+    await second.goto('/mysessions');
+    await button(second, 'Use here').click();
+    await expect(second.getByText(UNSAVED_NOTE)).toBeVisible();
+    await expect(button(second, 'Use here anyway')).toBeFocused();
+    await expectNoSeriousViolation(second);
+    // Nothing happened yet: the first tab still has its dialog.
+    await button(second, 'Cancel').click();
+    await expect(first.getByLabel('Enter your notes here')).toHaveValue('Ask about offline maps');
+
+    await button(second, 'Use here').click();
+    await button(second, 'Use here anyway').click();
+    await expect(first.getByText(OTHER_TAB)).toBeVisible();
+    await expect(second.getByText(EMPTY)).toBeVisible();
+
+    await button(first, 'Use here').click();
+    await expect(first.getByRole('dialog', { name: 'Edit Notes' })).toBeVisible();
+    await expect(first.getByLabel('Enter your notes here')).toHaveValue('Ask about offline maps');
+    await button(first, 'Save').click();
+    await expect(first.getByRole('dialog', { name: 'Edit Notes' })).toHaveCount(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInput as NativeTextInput } from 'react-native';
 
@@ -7,6 +7,7 @@ import { DialogLayer } from '@/components/DialogLayer';
 import { useIsMounted } from '@/components/useIsMounted';
 import { ClosesOnBack } from '@/components/SystemBack';
 import { showMessage, TransientMessageHost } from '@/components/TransientMessages';
+import { setOpenNote } from '@/service/noteDraft';
 import { saveOwnText } from '@/service/ownData';
 import { colors, themedStyles } from '@/theme';
 
@@ -52,6 +53,19 @@ export function NotesDialog({
   // Focused once the dialog shows rather than with autoFocus: the dialog first notes which
   // control had the focus when it opened, to give it back on closing.
   const field = useRef<NativeTextInput>(null);
+
+  // What is being typed is known outside, so a tab handing its saved sessions over keeps it.
+  const openedWith = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!isVisible) {
+      openedWith.current = undefined;
+      setOpenNote(undefined);
+      return;
+    }
+    openedWith.current ??= text;
+    setOpenNote({ notesKey, text, openedWith: openedWith.current });
+  }, [isVisible, notesKey, text]);
+  useEffect(() => () => setOpenNote(undefined), []);
 
   const save = async () => {
     try {
