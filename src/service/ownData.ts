@@ -12,7 +12,7 @@ import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 export function isStorageFullError(error: unknown): boolean {
   if (error instanceof Error && error.name === 'QuotaExceededError') return true;
   const text = error instanceof Error ? error.message : String(error);
-  return /full|quota|SQLITE_FULL|SQLITE_IOERR|disk I\/O error/i.test(text);
+  return /\bfull\b|quota|SQLITE_FULL|SQLITE_IOERR|disk I\/O error/i.test(text);
 }
 
 /** Runs the write; refused for want of room, it runs once more if the kept lists freed some. */
