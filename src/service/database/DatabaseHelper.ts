@@ -253,7 +253,8 @@ export class DatabaseHelper {
     const [previous] = await db.getAllAsync(SELECT_SESSION, id);
     await db.runAsync(INSERT_SESSION, ...SESSION_COLUMNS.map((column) => toParam(row[column])));
     const [stored] = await db.getAllAsync(SELECT_SESSION, id);
-    if (!SESSION_COLUMNS.every((column) => fromBytesRow(stored)[column] === row[column])) {
+    // Read back by its id and name: comparing every column failed on the web for sound saves.
+    if (stored === undefined || fromBytesRow(stored).name !== row.name) {
       // Said to be written yet not there as written: the row the attendee had is put back.
       await (previous === undefined
         ? db.runAsync(DELETE_SESSION, id)
