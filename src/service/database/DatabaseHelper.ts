@@ -69,8 +69,10 @@ const SELECT_SESSIONS = `SELECT ${SESSION_COLUMNS.map(
 const DELETE_SESSION = 'DELETE FROM sessions WHERE id = CAST(? AS TEXT)';
 const SELECT_SESSION = `${SELECT_SESSIONS} WHERE id = CAST(? AS TEXT)`;
 
-function toParam(value: string | null): Uint8Array | null {
-  return value === null ? null : textToBytes(value);
+// The empty text goes as itself: the web's SQLite binds a blob of no bytes as NULL.
+function toParam(value: string | null): Uint8Array | string | null {
+  if (value === null || value === '') return value;
+  return textToBytes(value);
 }
 
 /** A row as read with SELECT_SESSIONS, each column back to its stored value. */
@@ -90,7 +92,7 @@ function storedParams(row: unknown): SqliteValue[] {
   const values = fromBytesRow(row);
   return SESSION_COLUMNS.map((column) => {
     const value = values[column];
-    if (typeof value === 'string') return textToBytes(value);
+    if (typeof value === 'string') return toParam(value);
     return typeof value === 'number' || value instanceof Uint8Array ? value : null;
   });
 }
@@ -253,8 +255,7 @@ export class DatabaseHelper {
     const [previous] = await db.getAllAsync(SELECT_SESSION, id);
     await db.runAsync(INSERT_SESSION, ...SESSION_COLUMNS.map((column) => toParam(row[column])));
     const [stored] = await db.getAllAsync(SELECT_SESSION, id);
-    // Read back by its id and name: comparing every column failed on the web for sound saves.
-    if (stored === undefined || fromBytesRow(stored).name !== row.name) {
+    if (!SESSION_COLUMNS.every((column) => fromBytesRow(stored)[column] === row[column])) {
       // Said to be written yet not there as written: the row the attendee had is put back.
       await (previous === undefined
         ? db.runAsync(DELETE_SESSION, id)
