@@ -238,6 +238,38 @@ test.describe('a reload during add or remove', () => {
 });
 
 test.describe('a full web storage', () => {
+  test('a session saved once the quota is reached is stored after the kept lists give way', async ({
+    context,
+    page,
+    platformUrl,
+  }) => {
+    // A rooms list big enough to matter, kept on the device as the schedule loads.
+    const rooms: unknown = await (await page.request.get(`${platformUrl}/api/rooms.json`)).json();
+    if (!Array.isArray(rooms)) throw new Error('The rooms list is no list');
+    const manyRooms = Array.from({ length: 2000 }, (_, index) => ({
+      ...rooms[index % rooms.length],
+      id: `room-filler-${index}`,
+      name: `Filler room ${index} ${'x'.repeat(1000)}`,
+    }));
+    await platform.fault({ path: '/api/rooms.json', body: JSON.stringify(manyRooms), count: -1 });
+    const cdp = await context.newCDPSession(page);
+    await page.goto('/sessions');
+    const origin = new URL(page.url()).origin;
+    const fileBytes = async () => {
+      const { usageBreakdown } = await cdp.send('Storage.getUsageAndQuota', { origin });
+      return usageBreakdown.find(({ storageType }) => storageType === 'file_systems')?.usage ?? 0;
+    };
+    await expect.poll(fileBytes, { timeout: 15_000 }).toBeGreaterThan(1_000_000);
+    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 1000 });
+
+    await addKeynote(page);
+    await expect(page.getByText('Session inserted successfully!')).toBeVisible();
+    expect(await fileBytes()).toBeLessThan(1_000_000);
+    expect(await isKeynoteListed(page)).toBe(true);
+    expect(await markedIds(page)).toHaveLength(1);
+  });
+
   test('Save in the notes dialog says the notes could not be saved and keeps the text', async ({
     page,
   }) => {

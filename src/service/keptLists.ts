@@ -204,14 +204,24 @@ export class KeptLists {
       try {
         const db = await this.open();
         const rows = await db.getAllAsync('SELECT name FROM lists ORDER BY fetchedAt');
-        for (const row of rows) {
-          await db.runAsync('DELETE FROM lists WHERE name = ?', String(field(row, 'name')));
+        if (rows.length === 0) return false;
+        const [mode] = await db.getAllAsync('PRAGMA journal_mode');
+        const journalMode = String(field(mode, 'journal_mode') ?? 'delete');
+        // A full device has no room for a journal or a temporary copy: both are kept in memory
+        // meanwhile, which for a copy of the platform's lists is worth the risk of a cut.
+        await db.execAsync('PRAGMA journal_mode = MEMORY; PRAGMA temp_store = MEMORY');
+        try {
+          for (const row of rows) {
+            await db.runAsync('DELETE FROM lists WHERE name = ?', String(field(row, 'name')));
+          }
+          this.times = new Map();
+          // Deleted rows leave their pages in the file; the space is the device's again once
+          // it shrinks.
+          await db.execAsync('VACUUM');
+        } finally {
+          await db.execAsync(`PRAGMA journal_mode = ${journalMode}; PRAGMA temp_store = DEFAULT`);
         }
-        // Deleted rows leave their pages in the file; the space is the device's again once it
-        // shrinks.
-        await db.execAsync('VACUUM');
-        this.times = new Map();
-        return rows.length > 0;
+        return true;
       } catch (error) {
         log(`Error clearing the kept lists: ${displayError(error)}`);
         return false;

@@ -8,11 +8,15 @@ import { giveWayToOwnData } from '@/service/keptLists';
 import { log } from '@/service/log';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 
-/** SQLite's "database or disk is full", a web page's quota, or the web file system giving out. */
+/**
+ * SQLite's "database or disk is full", a web page's quota, or the web file system giving out. The
+ * web's SQLite names no cause for a write its file system refused, only "Error finalizing
+ * statement" (and the page is not told the quota it was given), so that counts too.
+ */
 export function isStorageFullError(error: unknown): boolean {
   if (error instanceof Error && error.name === 'QuotaExceededError') return true;
   const text = error instanceof Error ? error.message : String(error);
-  return /\bfull\b|quota|SQLITE_FULL|SQLITE_IOERR|disk I\/O error/i.test(text);
+  return /\bfull\b|quota|SQLITE_FULL|SQLITE_IOERR|disk I\/O error|finalizing statement/i.test(text);
 }
 
 /** Runs the write; refused for want of room, it runs once more if the kept lists freed some. */
