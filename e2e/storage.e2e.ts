@@ -199,6 +199,7 @@ test.describe('two tabs', () => {
     await expectNoSeriousViolation(second);
     // Nothing happened yet: the first tab still has its dialog.
     await button(second, 'Cancel').click();
+    await expect(button(second, 'Use here')).toBeFocused();
     await expect(first.getByLabel('Enter your notes here')).toHaveValue('Ask about offline maps');
 
     await button(second, 'Use here').click();

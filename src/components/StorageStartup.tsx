@@ -54,9 +54,17 @@ export function DatabaseTabNotice() {
   const state = useDatabaseTabState();
   const [step, setStep] = useState<'offer' | 'asking' | 'unsavedNote'>('offer');
   const anyway = useRef<View>(null);
+  const useHere = useRef<View>(null);
+  const hasAsked = useRef(false);
 
+  // The pressed button goes as the step changes: the focus goes to the one that takes its place.
   useEffect(() => {
-    if (step === 'unsavedNote') anyway.current?.focus();
+    if (step === 'unsavedNote') {
+      hasAsked.current = true;
+      anyway.current?.focus();
+    } else if (step === 'offer' && hasAsked.current) {
+      useHere.current?.focus();
+    }
   }, [step]);
 
   const pressUseHere = async () => {
@@ -83,7 +91,12 @@ export function DatabaseTabNotice() {
             </View>
           </>
         ) : (
-          <NoticeButton label={USE_HERE} isDisabled={isBusy} onPress={() => void pressUseHere()} />
+          <NoticeButton
+            ref={useHere}
+            label={USE_HERE}
+            isDisabled={isBusy}
+            onPress={() => void pressUseHere()}
+          />
         )}
       </View>
     </View>
