@@ -6,6 +6,7 @@ import { NotesDialog } from '@/components/NotesDialog';
 import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { sessionJson } from '@/models/testing/fixtures';
 import { keptLists, useKeptListsForTests } from '@/service/keptLists';
+import { hasUnsavedNote } from '@/service/noteDraft';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { renderScreen } from '@/test-utils';
 import { deviceQuota } from '@/testing/deviceQuota';
@@ -52,6 +53,19 @@ describe('NotesDialog', () => {
       expect(onSaved).toHaveBeenCalledWith('  two\nlines  ');
       expect(await SharedPreferencesHelper.getString(key)).toBe('  two\nlines  ');
       expect(await AsyncStorage.getAllKeys()).toEqual([key]);
+    },
+  );
+
+  it.each(['Save', 'Cancel'])(
+    'counts as a note being written once its text changes, until %s closes it',
+    async (action) => {
+      renderScreen(<NotesHost notesKey="notes_s1" />);
+      expect(hasUnsavedNote()).toBe(false);
+      fireEvent.changeText(field(), 'half a thought');
+      expect(hasUnsavedNote()).toBe(true);
+      fireEvent.press(screen.getByRole('button', { name: action }));
+      await waitFor(() => expect(isOpen()).toBe(false));
+      expect(hasUnsavedNote()).toBe(false);
     },
   );
 

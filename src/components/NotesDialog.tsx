@@ -7,7 +7,7 @@ import { DialogLayer } from '@/components/DialogLayer';
 import { useIsMounted } from '@/components/useIsMounted';
 import { ClosesOnBack } from '@/components/SystemBack';
 import { showMessage, TransientMessageHost } from '@/components/TransientMessages';
-import { setOpenNote } from '@/service/noteDraft';
+import { clearOpenNote, setOpenNote } from '@/service/noteDraft';
 import { saveOwnText } from '@/service/ownData';
 import { colors, themedStyles } from '@/theme';
 
@@ -59,13 +59,13 @@ export function NotesDialog({
   useEffect(() => {
     if (!isVisible) {
       openedWith.current = undefined;
-      setOpenNote(undefined);
+      clearOpenNote(openedWith);
       return;
     }
     openedWith.current ??= text;
-    setOpenNote({ notesKey, text, openedWith: openedWith.current });
+    setOpenNote(openedWith, { notesKey, text, openedWith: openedWith.current });
   }, [isVisible, notesKey, text]);
-  useEffect(() => () => setOpenNote(undefined), []);
+  useEffect(() => () => clearOpenNote(openedWith), []);
 
   const save = async () => {
     try {

@@ -11,14 +11,23 @@ interface OpenNote {
 }
 
 let openNote: OpenNote | undefined;
+let openNoteOwner: object | undefined;
 
 function draftStore(): Storage | undefined {
   return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
 }
 
-/** Told by the open dialog as its text changes; undefined once it closes. */
-export function setOpenNote(note: OpenNote | undefined): void {
+/** Told by the open dialog (`owner`) as its text changes. */
+export function setOpenNote(owner: object, note: OpenNote): void {
   openNote = note;
+  openNoteOwner = owner;
+}
+
+/** Told by a dialog as it closes: the open note is no longer its own, if it was. */
+export function clearOpenNote(owner: object): void {
+  if (openNoteOwner !== owner) return;
+  openNote = undefined;
+  openNoteOwner = undefined;
 }
 
 /** Whether a note is open whose text differs from the one it opened with. */
