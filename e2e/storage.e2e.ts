@@ -13,6 +13,8 @@ const REMOVE = 'REMOVE FROM MY SCHEDULE';
 const OTHER_TAB = 'Pelladon is open in another tab';
 const SET_ASIDE = 'Your saved sessions could not be read and were set aside';
 const MARK_PREFIX = 'my_schedule_';
+const UNSAVED_NOTE =
+  'A note is being written in the other tab and is not saved yet. It stays there as a draft.';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -180,6 +182,37 @@ test.describe('two tabs', () => {
     await expect(second.getByText(OTHER_TAB)).toBeVisible();
     expect(await isKeynoteListed(first)).toBe(false);
   });
+  test('"Use here" asks first when a note is being written in the other tab, which keeps its text', async ({
+    context,
+    page: first,
+  }) => {
+    await first.goto('/sessions');
+    await sessionRow(first, KEYNOTE).click();
+    await button(first, 'Notes').click();
+    await first.getByLabel('Enter your notes here').fill('Ask about offline maps');
+
+    const second = await context.newPage();
+    await second.goto('/mysessions');
+    await button(second, 'Use here').click();
+    await expect(second.getByText(UNSAVED_NOTE)).toBeVisible();
+    await expect(button(second, 'Use here anyway')).toBeFocused();
+    await expectNoSeriousViolation(second);
+    // Nothing happened yet: the first tab still has its dialog.
+    await button(second, 'Cancel').click();
+    await expect(button(second, 'Use here')).toBeFocused();
+    await expect(first.getByLabel('Enter your notes here')).toHaveValue('Ask about offline maps');
+
+    await button(second, 'Use here').click();
+    await button(second, 'Use here anyway').click();
+    await expect(first.getByText(OTHER_TAB)).toBeVisible();
+    await expect(second.getByText(EMPTY)).toBeVisible();
+
+    await button(first, 'Use here').click();
+    await expect(first.getByRole('dialog', { name: 'Edit Notes' })).toBeVisible();
+    await expect(first.getByLabel('Enter your notes here')).toHaveValue('Ask about offline maps');
+    await button(first, 'Save').click();
+    await expect(first.getByRole('dialog', { name: 'Edit Notes' })).toHaveCount(0);
+  });
 });
 
 test.describe('a reload during add or remove', () => {
@@ -206,6 +239,38 @@ test.describe('a reload during add or remove', () => {
 });
 
 test.describe('a full web storage', () => {
+  test('a session saved once the quota is reached is stored after the kept lists give way', async ({
+    context,
+    page,
+    platformUrl,
+  }) => {
+    // A rooms list big enough to matter, kept on the device as the schedule loads.
+    const rooms: unknown = await (await page.request.get(`${platformUrl}/api/rooms.json`)).json();
+    if (!Array.isArray(rooms)) throw new Error('The rooms list is no list');
+    const manyRooms = Array.from({ length: 2000 }, (_, index) => ({
+      ...rooms[index % rooms.length],
+      id: `room-filler-${index}`,
+      name: `Filler room ${index} ${'x'.repeat(1000)}`,
+    }));
+    await platform.fault({ path: '/api/rooms.json', body: JSON.stringify(manyRooms), count: -1 });
+    const cdp = await context.newCDPSession(page);
+    await page.goto('/sessions');
+    const origin = new URL(page.url()).origin;
+    const fileBytes = async () => {
+      const { usageBreakdown } = await cdp.send('Storage.getUsageAndQuota', { origin });
+      return usageBreakdown.find(({ storageType }) => storageType === 'file_systems')?.usage ?? 0;
+    };
+    await expect.poll(fileBytes, { timeout: 15_000 }).toBeGreaterThan(1_000_000);
+    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 1000 });
+
+    await addKeynote(page);
+    await expect(page.getByText('Session inserted successfully!')).toBeVisible();
+    expect(await fileBytes()).toBeLessThan(1_000_000);
+    expect(await isKeynoteListed(page)).toBe(true);
+    expect(await markedIds(page)).toHaveLength(1);
+  });
+
   test('Save in the notes dialog says the notes could not be saved and keeps the text', async ({
     page,
   }) => {

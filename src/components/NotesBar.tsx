@@ -5,6 +5,7 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 import { Text } from '@/components/AppText';
 import { NotesDialog } from '@/components/NotesDialog';
 import { useIsMounted } from '@/components/useIsMounted';
+import { useRestoredNoteDraft } from '@/components/useNoteDraft';
 import { DamagedValueError, SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { colors, themedStyles } from '@/theme';
 
@@ -27,6 +28,10 @@ export function useProfileNotes(notesKey: string): NotesState {
   const [notesEditor, setNotesEditor] = useState('');
   const [isNotesDialogOpen, setNotesDialogOpen] = useState(false);
   const isMounted = useIsMounted();
+  useRestoredNoteDraft(notesKey, (draft) => {
+    setNotesEditor(draft);
+    setNotesDialogOpen(true);
+  });
 
   const showNotesDialog = async () => {
     let stored: string | undefined;

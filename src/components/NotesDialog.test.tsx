@@ -3,8 +3,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { useState } from 'react';
 
 import { NotesDialog } from '@/components/NotesDialog';
+import { MustergateSessions } from '@/models/sessions/MustergateSessions';
+import { sessionJson } from '@/models/testing/fixtures';
+import { keptLists, useKeptListsForTests } from '@/service/keptLists';
+import { hasUnsavedNote } from '@/service/noteDraft';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { renderScreen } from '@/test-utils';
+import { deviceQuota } from '@/testing/deviceQuota';
 
 /** A screen that owns the dialog's text, as the profile and detail screens do. */
 function NotesHost({ notesKey, onSaved }: { notesKey: string; onSaved?: (text: string) => void }) {
@@ -51,6 +56,19 @@ describe('NotesDialog', () => {
     },
   );
 
+  it.each(['Save', 'Cancel'])(
+    'counts as a note being written once its text changes, until %s closes it',
+    async (action) => {
+      renderScreen(<NotesHost notesKey="notes_s1" />);
+      expect(hasUnsavedNote()).toBe(false);
+      fireEvent.changeText(field(), 'half a thought');
+      expect(hasUnsavedNote()).toBe(true);
+      fireEvent.press(screen.getByRole('button', { name: action }));
+      await waitFor(() => expect(isOpen()).toBe(false));
+      expect(hasUnsavedNote()).toBe(false);
+    },
+  );
+
   it('Cancel closes and stores nothing', async () => {
     renderScreen(<NotesHost notesKey="notes_s1" />);
     fireEvent.changeText(field(), 'draft');
@@ -78,5 +96,28 @@ describe('NotesDialog', () => {
     expect(isOpen()).toBe(true);
     expect(field().props.value).toBe('kept in the field');
     expect(onSaved).not.toHaveBeenCalled();
+  });
+});
+
+describe('NotesDialog on a full device', () => {
+  const device = deviceQuota();
+  beforeEach(() => {
+    useKeptListsForTests(() => device.openDatabase());
+  });
+  afterAll(() => useKeptListsForTests(undefined));
+
+  it('has the kept lists give way, then saves the notes and closes', async () => {
+    const agenda = Array.from({ length: 300 }, (_, index) =>
+      MustergateSessions.fromJson(sessionJson({ id: `kept-${index}` })),
+    );
+    await keptLists().keep('sessions', agenda);
+    await device.fillTo(0);
+    renderScreen(<NotesHost notesKey="notes_s1" />);
+    fireEvent.changeText(field(), 'Ask about tidal turbines');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(screen.queryByText('Notes could not be saved')).toBeNull();
+    expect(await SharedPreferencesHelper.getString('notes_s1')).toBe('Ask about tidal turbines');
+    expect(await keptLists().read('sessions')).toBeUndefined();
   });
 });

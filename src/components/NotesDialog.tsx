@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInput as NativeTextInput } from 'react-native';
 
@@ -7,7 +7,8 @@ import { DialogLayer } from '@/components/DialogLayer';
 import { useIsMounted } from '@/components/useIsMounted';
 import { ClosesOnBack } from '@/components/SystemBack';
 import { showMessage, TransientMessageHost } from '@/components/TransientMessages';
-import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
+import { clearOpenNote, setOpenNote } from '@/service/noteDraft';
+import { saveOwnText } from '@/service/ownData';
 import { colors, themedStyles } from '@/theme';
 
 export interface NotesDialogProps {
@@ -53,9 +54,22 @@ export function NotesDialog({
   // control had the focus when it opened, to give it back on closing.
   const field = useRef<NativeTextInput>(null);
 
+  // What is being typed is known outside, so a tab handing its saved sessions over keeps it.
+  const openedWith = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!isVisible) {
+      openedWith.current = undefined;
+      clearOpenNote(openedWith);
+      return;
+    }
+    openedWith.current ??= text;
+    setOpenNote(openedWith, { notesKey, text, openedWith: openedWith.current });
+  }, [isVisible, notesKey, text]);
+  useEffect(() => () => clearOpenNote(openedWith), []);
+
   const save = async () => {
     try {
-      await SharedPreferencesHelper.saveString(notesKey, text);
+      await saveOwnText(notesKey, text);
     } catch {
       if (isMounted.current) showMessage(NOTES_NOT_SAVED_MESSAGE);
       return;

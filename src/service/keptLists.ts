@@ -198,6 +198,37 @@ export class KeptLists {
     return next;
   }
 
+  /** See `giveWayToOwnData`; in turn with the other operations, so no keep lands halfway. */
+  giveWay(): Promise<boolean> {
+    return this.run(async () => {
+      try {
+        const db = await this.open();
+        const rows = await db.getAllAsync('SELECT name FROM lists ORDER BY fetchedAt');
+        if (rows.length === 0) return false;
+        const [mode] = await db.getAllAsync('PRAGMA journal_mode');
+        const journalMode = String(field(mode, 'journal_mode') ?? 'delete');
+        // A full device has no room for a journal or a temporary copy: both are kept in memory
+        // meanwhile, which for a copy of the platform's lists is worth the risk of a cut.
+        await db.execAsync('PRAGMA journal_mode = MEMORY; PRAGMA temp_store = MEMORY');
+        try {
+          for (const row of rows) {
+            await db.runAsync('DELETE FROM lists WHERE name = ?', String(field(row, 'name')));
+          }
+          this.times = new Map();
+          // Deleted rows leave their pages in the file; the space is the device's again once
+          // it shrinks.
+          await db.execAsync('VACUUM');
+        } finally {
+          await db.execAsync(`PRAGMA journal_mode = ${journalMode}; PRAGMA temp_store = DEFAULT`);
+        }
+        return true;
+      } catch (error) {
+        log(`Error clearing the kept lists: ${displayError(error)}`);
+        return false;
+      }
+    });
+  }
+
   private async initDatabase(): Promise<SqliteDatabase> {
     const db = await this.opener();
     // Big pages (set while the file is new): a kept agenda is one long text, which the web's
@@ -241,4 +272,13 @@ export async function keepingAnswer<N extends ListName>(
   const records = await answer;
   void store.keep(name, records);
   return records;
+}
+
+/**
+ * Makes room for the attendee's own data on a full device: the kept lists, copies of what the
+ * platform holds, are cleared (oldest first) and their file shrunk. Says whether any space was
+ * freed. Never fails; a clearing that cannot be made is logged.
+ */
+export function giveWayToOwnData(): Promise<boolean> {
+  return store.giveWay();
 }

@@ -359,13 +359,22 @@ describe('an unreadable database file', () => {
     return bytes;
   }
 
+  // A few bytes of a saved id changed on the table's page: its structure stays sound.
+  function changedRow(bytes: Uint8Array): Uint8Array {
+    const at = String.fromCharCode(...bytes.subarray(4096, 8192)).indexOf('s-1');
+    const damaged = bytes.slice();
+    damaged.set(new TextEncoder().encode('s-X'), 4096 + at);
+    return damaged;
+  }
+
   it.each([
-    { damage: 'header', at: 0, said: 'not a database' },
-    { damage: 'table page', at: 4096, said: 'malformed' },
+    { part: 'header', said: 'not a database', damage: (b: Uint8Array) => damagedCopy(b) },
+    { part: 'table page', said: 'malformed', damage: (b: Uint8Array) => damagedCopy(b, 4096) },
+    { part: 'row', said: 'missing from index', damage: changedRow },
   ])(
-    'with a damaged $damage is set aside, logged once and replaced by a new one that saves again',
-    async ({ at, said }) => {
-      const damaged = damagedCopy(await savedFile(['s-1', 's-2']), at);
+    'with a damaged $part is set aside, logged once and replaced by a new one that saves again',
+    async ({ damage, said }) => {
+      const damaged = damage(await savedFile(['s-1', 's-2']));
       const files = testDatabaseFiles();
       files.write(DATABASE_NAME, damaged);
       DatabaseHelper.setFilesForTests(files);
@@ -487,6 +496,38 @@ describe('insert and delete', () => {
       expect(calls).toEqual([true]);
     },
   );
+});
+
+describe('a write that does not read back', () => {
+  // Triggers make the stored row differ from what was written, as a store that drops or
+  // mangles a write it said it made.
+  it.each([
+    [
+      'an insert, which puts the row it replaced back',
+      'CREATE TRIGGER mangle AFTER INSERT ON sessions WHEN NEW.name = ' +
+        "CAST('Second' AS TEXT) BEGIN UPDATE sessions SET name = 'Mangled' WHERE id = NEW.id; END",
+      (helper: DatabaseHelper) =>
+        helper.insertSessionWithProgress(makeSession({ name: 'Second' }), noProgress),
+      'Session s-1 did not read back as saved',
+    ],
+    [
+      'a deletion, which leaves the row',
+      'CREATE TRIGGER revive AFTER DELETE ON sessions BEGIN ' +
+        'INSERT INTO sessions SELECT OLD.id, OLD.name, OLD.code, OLD.description, ' +
+        'OLD.speakerIds, OLD.sponsorIds, OLD.thumbnailUrl, OLD.lastUpdated, OLD.instances; END',
+      (helper: DatabaseHelper) => helper.deleteSessionWithProgress('s-1', noProgress),
+      'Session s-1 is still saved after its deletion',
+    ],
+  ])('fails %s', async (_, trigger, write, message) => {
+    const helper = new DatabaseHelper();
+    await helper.insertSessionWithProgress(makeSession({ name: 'First' }), noProgress);
+    db.raw.exec(trigger);
+
+    await expect(write(helper)).rejects.toThrow(message);
+    expect((await helper.getSessions()).map(({ id, name }) => [id, name])).toEqual([
+      ['s-1', 'First'],
+    ]);
+  });
 });
 
 describe('getSessions with unreadable data', () => {

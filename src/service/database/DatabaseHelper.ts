@@ -67,9 +67,12 @@ const SELECT_SESSIONS = `SELECT ${SESSION_COLUMNS.map(
 ).join(', ')} FROM sessions`;
 
 const DELETE_SESSION = 'DELETE FROM sessions WHERE id = CAST(? AS TEXT)';
+const SELECT_SESSION = `${SELECT_SESSIONS} WHERE id = CAST(? AS TEXT)`;
 
-function toParam(value: string | null): Uint8Array | null {
-  return value === null ? null : textToBytes(value);
+// The empty text goes as itself: the web's SQLite binds a blob of no bytes as NULL.
+function toParam(value: string | null): Uint8Array | string | null {
+  if (value === null || value === '') return value;
+  return textToBytes(value);
 }
 
 /** A row as read with SELECT_SESSIONS, each column back to its stored value. */
@@ -82,6 +85,16 @@ function fromBytesRow(row: unknown): Record<string, unknown> {
       typeof hex === 'string' ? bytesToText(hexToBytes(hex)) : row[column + OTHER_VALUE];
   }
   return values;
+}
+
+/** A row as read with SELECT_SESSIONS, as parameters that write it back as it was. */
+function storedParams(row: unknown): SqliteValue[] {
+  const values = fromBytesRow(row);
+  return SESSION_COLUMNS.map((column) => {
+    const value = values[column];
+    if (typeof value === 'string') return toParam(value);
+    return typeof value === 'number' || value instanceof Uint8Array ? value : null;
+  });
 }
 
 function filesWithOpener(opener: DatabaseOpener): DatabaseFiles {
@@ -108,10 +121,12 @@ function readUserVersion(rows: unknown[]): number {
   throw new Error('Cannot read the database schema version');
 }
 
-// The version, read only after every page has been checked, so a damaged table shows here.
+// The version, read only after every page has been checked, so a damaged table shows here. The
+// full check: the quick one takes a row whose bytes were changed (its key then no longer matches
+// the index) for sound, and every later save of that file fails.
 async function readableVersion(db: SqliteDatabase): Promise<number> {
-  const [check] = await db.getAllAsync('PRAGMA quick_check');
-  const result = isJsonObject(check) ? check.quick_check : undefined;
+  const [check] = await db.getAllAsync('PRAGMA integrity_check');
+  const result = isJsonObject(check) ? check.integrity_check : undefined;
   if (result !== 'ok') throw new UnreadableDatabaseError(`malformed: ${String(result)}`);
   return readUserVersion(await db.getAllAsync('PRAGMA user_version'));
 }
@@ -236,7 +251,17 @@ export class DatabaseHelper {
     progress(true);
     const db = await this.databaseNow();
     const row = sessionRow.toMap(session);
+    const id = toParam(row.id);
+    const [previous] = await db.getAllAsync(SELECT_SESSION, id);
     await db.runAsync(INSERT_SESSION, ...SESSION_COLUMNS.map((column) => toParam(row[column])));
+    const [stored] = await db.getAllAsync(SELECT_SESSION, id);
+    if (!SESSION_COLUMNS.every((column) => fromBytesRow(stored)[column] === row[column])) {
+      // Said to be written yet not there as written: the row the attendee had is put back.
+      await (previous === undefined
+        ? db.runAsync(DELETE_SESSION, id)
+        : db.runAsync(INSERT_SESSION, ...storedParams(previous)));
+      throw new Error(`Session ${row.id ?? ''} did not read back as saved`);
+    }
     progress(false);
   }
 
@@ -261,6 +286,9 @@ export class DatabaseHelper {
     progress(true);
     const db = await this.databaseNow();
     await db.runAsync(DELETE_SESSION, textToBytes(id));
+    if ((await db.getAllAsync(SELECT_SESSION, textToBytes(id))).length > 0) {
+      throw new Error(`Session ${id} is still saved after its deletion`);
+    }
     progress(false);
   }
 }

@@ -16,3 +16,7 @@ export function holdDatabaseTab(): Promise<void> {
 }
 
 export function takeOverDatabase(): void {}
+
+export function isNoteUnsavedElsewhere(): Promise<boolean> {
+  return Promise.resolve(false);
+}

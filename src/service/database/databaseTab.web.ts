@@ -2,11 +2,18 @@
 // them at all: every save of its failed and its list was empty. So one tab at a time holds the
 // database, by a Web Lock; another tab says so and can take it over ("Use here"), upon which the
 // holder reloads into the same state.
+import { hasUnsavedNote, keepNoteDraft } from '@/service/noteDraft';
+
 export type DatabaseTabState = 'starting' | 'owner' | 'elsewhere' | 'takingOver';
 
 const LOCK_NAME = 'pelladon-saved-sessions';
 const CHANNEL_NAME = 'pelladon-saved-sessions';
 const TAKE_OVER = 'use-here';
+const ASK_UNSAVED = 'is-a-note-unsaved';
+const UNSAVED = 'a-note-is-unsaved';
+const NOTHING_UNSAVED = 'nothing-unsaved';
+// The holder answers at once; a tab that says nothing in this while has nothing to lose.
+const ANSWER_WAIT_MS = 1000;
 // A reload's old page lets go of the lock a moment after the new one asks for it.
 const WAIT_FOR_PREVIOUS_PAGE_MS = 1500;
 
@@ -65,8 +72,30 @@ async function acquire(): Promise<void> {
   setState('owner');
   const channel = new BroadcastChannel(CHANNEL_NAME);
   channel.onmessage = (event) => {
-    if (event.data === TAKE_OVER) window.location.reload();
+    if (event.data === ASK_UNSAVED) {
+      channel.postMessage(hasUnsavedNote() ? UNSAVED : NOTHING_UNSAVED);
+    } else if (event.data === TAKE_OVER) {
+      keepNoteDraft();
+      window.location.reload();
+    }
   };
+}
+
+/** Asks the tab that holds the database whether a note is being written there, not yet saved. */
+export function isNoteUnsavedElsewhere(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new BroadcastChannel(CHANNEL_NAME);
+    const answer = (isUnsaved: boolean) => {
+      clearTimeout(timer);
+      channel.close();
+      resolve(isUnsaved);
+    };
+    const timer = setTimeout(() => answer(false), ANSWER_WAIT_MS);
+    channel.onmessage = (event) => {
+      if (event.data === UNSAVED || event.data === NOTHING_UNSAVED) answer(event.data === UNSAVED);
+    };
+    channel.postMessage(ASK_UNSAVED);
+  });
 }
 
 /** Waits until this tab holds the database; first call starts asking. */

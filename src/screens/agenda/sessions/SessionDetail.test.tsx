@@ -288,20 +288,24 @@ describe('SessionDetail: add to and remove from my schedule', () => {
     },
   );
 
-  it('when the mark cannot be written after the row was, shows both messages in turn', async () => {
-    openDetail('SessionDetail');
-    const addButton = await screen.findByRole('button', { name: ADD });
-    // The next write is the mark's: the row gets written, the mark does not.
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    fireEvent.press(addButton);
-    expect(await screen.findByText(INSERTED)).toBeOnTheScreen();
-    expect(screen.queryByText('Failed')).toBeNull();
-    // "Failed" waits for the first message's four seconds.
-    expect(await screen.findByText('Failed', {}, { timeout: 6000 })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: ADD })).toBeOnTheScreen();
-    expect(await savedIds()).toEqual(['s1']);
-    expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(false);
-  }, 10000);
+  it.each([
+    ['add', false, ADD, 'setItem'],
+    ['remove', true, REMOVE, 'removeItem'],
+  ] as const)(
+    'when the mark cannot be changed on %s, says only "Failed" and leaves row and mark as they were',
+    async (_case, isSaved, label, write) => {
+      if (isSaved) await saveSession(sessionRecord());
+      openDetail('SessionDetail');
+      const button = await screen.findByRole('button', { name: label });
+      jest.mocked(AsyncStorage[write]).mockRejectedValueOnce(new Error('The store is locked'));
+      fireEvent.press(button);
+      expect(await screen.findByText('Failed')).toBeOnTheScreen();
+      expect(screen.queryByText(isSaved ? DELETED : INSERTED)).toBeNull();
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+      expect(await savedIds()).toEqual(isSaved ? ['s1'] : []);
+      expect(await SharedPreferencesHelper.isAddedToMySession('s1')).toBe(isSaved);
+    },
+  );
 });
 
 describe('MySessionDetail: removal', () => {

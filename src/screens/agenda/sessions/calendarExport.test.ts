@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import ICAL from 'ical.js';
 
 import type { CardLists } from '@/screens/agenda/dayCard';
@@ -404,6 +405,14 @@ describe('exportMySessions', () => {
     ]);
   }
 
+  // "key" with the fixture's slot, and "ws" with slot "ws-1".
+  function twoSaved(): DayMap {
+    return dayMap(
+      session({ id: 'key' }),
+      session({ id: 'ws', instances: [instanceJson({ id: 'ws-1' })] }),
+    );
+  }
+
   function recorder() {
     const files: { name: string; text: string }[] = [];
     const save = async (name: string, fileText: string) => {
@@ -415,14 +424,7 @@ describe('exportMySessions', () => {
   it('writes the saved sessions with their stored notes and says nothing when all went out', async () => {
     await SharedPreferencesHelper.saveString('notes_key', 'Ask about plugins');
     const { files, save } = recorder();
-    const message = await exportMySessions(
-      dayMap(
-        session({ id: 'key' }),
-        session({ id: 'ws', instances: [instanceJson({ id: 'ws-1' })] }),
-      ),
-      lists,
-      save,
-    );
+    const message = await exportMySessions(twoSaved(), lists, save);
     expect(message).toBeNull();
     expect(files.map((file) => file.name)).toEqual([CALENDAR_FILE_NAME]);
     expect(readEvents(files[0].text).map((event) => [event.uid, event.description])).toEqual([
@@ -458,6 +460,21 @@ describe('exportMySessions', () => {
     const days: DayMap = sessions.length === 0 ? new Map() : dayMap(...sessions);
     expect(await exportMySessions(days, lists, save)).toBe(expected);
     expect(files).toHaveLength(written);
+  });
+
+  it('leaves a note that cannot be read out of its event, logged, and writes the rest', async () => {
+    await AsyncStorage.setItem('notes_key', '{not json');
+    await SharedPreferencesHelper.saveString('notes_ws', 'Bring a laptop');
+    const { files, save } = recorder();
+    const message = await exportMySessions(twoSaved(), lists, save);
+    expect(message).toBeNull();
+    expect(readEvents(files[0].text).map((event) => event.description)).toEqual([
+      'Welcome to Pelladon.',
+      'Welcome to Pelladon.\n\nMy notes\nBring a laptop',
+    ]);
+    expect(logged).toEqual([
+      'Error reading the notes of session key: DamagedValueError: Unreadable value under "notes_key"',
+    ]);
   });
 
   it('says one slot in the singular', () => {

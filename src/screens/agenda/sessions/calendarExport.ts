@@ -260,6 +260,17 @@ function sessionsOf(days: DayMap): MustergateSessions[] {
   return [...seen];
 }
 
+// A note that cannot be read is left out of its event, logged; it never costs the whole file.
+async function readableNotes(sessionId: string | undefined): Promise<string> {
+  if (sessionId === undefined) return '';
+  try {
+    return (await SharedPreferencesHelper.getString(`${NOTES_KEY_PREFIX}${sessionId}`)) ?? '';
+  } catch (error) {
+    log(`Error reading the notes of session ${sessionId}: ${String(error)}`);
+    return '';
+  }
+}
+
 export type SaveCalendarFile = (fileName: string, text: string) => Promise<void>;
 
 /**
@@ -276,11 +287,7 @@ export async function exportMySessions(
   try {
     const noted: NotedSession[] = [];
     for (const session of sessions) {
-      const notes =
-        session.id === undefined
-          ? undefined
-          : await SharedPreferencesHelper.getString(`${NOTES_KEY_PREFIX}${session.id}`);
-      noted.push({ session, notes: notes ?? '' });
+      noted.push({ session, notes: await readableNotes(session.id) });
     }
     const built = buildCalendar(noted, lists, await loadZoneLibrary());
     if (built.text === null) return NOTHING_PLACEABLE_MESSAGE;

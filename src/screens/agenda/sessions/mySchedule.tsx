@@ -15,6 +15,7 @@ import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { findClash, overlapMessage } from '@/screens/agenda/sessions/overlap';
 import { bringRemindersInLine } from '@/screens/agenda/sessions/reminders';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
+import { removeMySession, saveMySession } from '@/service/ownData';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 
 export const INSERTED_MESSAGE = 'Session inserted successfully!';
@@ -107,10 +108,9 @@ export class MySchedule {
   private async insertSession(session: MustergateSessions, id: string): Promise<void> {
     let messageId: number | undefined;
     try {
-      await new DatabaseHelper().insertSessionWithProgress(session, () => undefined);
-      messageId = showMessage(INSERTED_MESSAGE);
-      await SharedPreferencesHelper.saveIdToMySession(id);
+      await saveMySession(session);
       this.setMark(id, true);
+      messageId = showMessage(INSERTED_MESSAGE);
     } catch {
       showMessage(FAILED_MESSAGE);
     }
@@ -121,10 +121,9 @@ export class MySchedule {
 
   private async deleteSession(id: string): Promise<void> {
     try {
-      await new DatabaseHelper().deleteSessionWithProgress(id, () => undefined);
-      showMessage(DELETED_MESSAGE);
-      await SharedPreferencesHelper.removeIdFromMySession(id);
+      await removeMySession(id);
       this.setMark(id, false);
+      showMessage(DELETED_MESSAGE);
     } catch {
       showMessage(FAILED_MESSAGE);
     }

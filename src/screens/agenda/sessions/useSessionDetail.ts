@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { NotesState } from '@/components/NotesBar';
 import { useIsMounted } from '@/components/useIsMounted';
+import { useRestoredNoteDraft } from '@/components/useNoteDraft';
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { useMark, useMySchedule } from '@/screens/agenda/sessions/mySchedule';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
@@ -63,6 +64,10 @@ export function useSessionDetail(
 
   const notesKey = NOTES_KEY_PREFIX + id;
   const hasStartedReading = useRef(false);
+  const isDraftRestored = useRestoredNoteDraft(notesKey, (draft) => {
+    setNotesEditor(draft);
+    setNotesDialogOpen(true);
+  });
 
   const dataRetriever = async () => {
     if (kind === 'schedule') {
@@ -75,7 +80,7 @@ export function useSessionDetail(
     }
     try {
       const notes = await SharedPreferencesHelper.getString(notesKey);
-      if (isMounted.current) setNotesEditor(notes ?? '');
+      if (isMounted.current && !isDraftRestored.current) setNotesEditor(notes ?? '');
     } catch {
       // Unreported: the notes field stays empty.
     }
