@@ -343,8 +343,9 @@ export class KeptLists {
    */
   giveWay(): Promise<boolean> {
     return this.run(async () => {
-      let dropped: ListName | undefined;
+      let isCleared = false;
       try {
+        if (this.opening === undefined && (await this.isNew())) return false;
         const db = await this.open();
         const rows = await this.keptRows(db);
         const [oldest] = [...rows].sort(
@@ -352,14 +353,13 @@ export class KeptLists {
             Number(a.isOurs) - Number(b.isOurs) || a.fetchedAt.getTime() - b.fetchedAt.getTime(),
         );
         if (oldest === undefined) return false;
-        dropped = oldest.name;
-        const kept = await db.getAllAsync(
+        const others = await db.getAllAsync(
           'SELECT name, fetchedAt, document, source FROM lists WHERE rowid <> ?',
           oldest.rowid,
         );
-        const fresh = await this.replaceFile(db);
+        const fresh = await this.replaceFile(db, () => (isCleared = true));
         log(`The kept ${oldest.name} list was cleared to make room for your own data`);
-        for (const row of kept) {
+        for (const row of others) {
           await fresh.runAsync(
             'INSERT INTO lists (name, fetchedAt, document, source) VALUES (?, ?, ?, ?)',
             ...(['name', 'fetchedAt', 'document', 'source'] as const).map((key) => {
@@ -371,9 +371,8 @@ export class KeptLists {
         await this.readTimes(fresh);
         return true;
       } catch (error) {
-        await this.failed('Error making room in the kept lists', error);
-        if (dropped !== undefined) this.times?.delete(dropped);
-        return dropped !== undefined;
+        const isReplaced = await this.failed('Error making room in the kept lists', error);
+        return isCleared || isReplaced;
       }
     });
   }
@@ -406,23 +405,25 @@ export class KeptLists {
 
   /**
    * Logs the failure in one line; a file found unreadable on the way (a damaged page read only
-   * now) is replaced, so the next good answers are kept again.
+   * now) is replaced, so the next good answers are kept again. Whether it was replaced.
    */
-  private async failed(what: string, error: unknown): Promise<void> {
-    if (!isUnreadableDatabaseError(error) || this.opening === undefined) {
-      log(`${what}: ${displayError(error)}`);
-      return;
-    }
-    const db = await this.opening.catch(() => undefined);
+  private async failed(what: string, error: unknown): Promise<boolean> {
+    const db = isUnreadableDatabaseError(error)
+      ? await this.opening?.catch(() => undefined)
+      : undefined;
     if (db === undefined) {
       log(`${what}: ${displayError(error)}`);
-      return;
+      return false;
     }
     const replacing = this.replaceUnreadable(db, error);
     this.useOpening(replacing);
-    await replacing.catch((failure: unknown) => {
-      log(`Error replacing the kept lists: ${displayError(failure)}`);
-    });
+    return replacing.then(
+      () => true,
+      (failure: unknown) => {
+        log(`Error replacing the kept lists: ${displayError(failure)}`);
+        return false;
+      },
+    );
   }
 
   private async replaceUnreadable(db: SqliteDatabase, error: unknown): Promise<SqliteDatabase> {
@@ -432,11 +433,12 @@ export class KeptLists {
   }
 
   /** Closes and removes the file, and opens a new one in its place (which then holds nothing). */
-  private async replaceFile(db: SqliteDatabase): Promise<SqliteDatabase> {
+  private async replaceFile(db: SqliteDatabase, onRemoved = () => {}): Promise<SqliteDatabase> {
     await db.closeAsync().catch(() => undefined);
     this.times = new Map();
     this.opening = undefined;
     await this.file.remove();
+    onRemoved();
     const fresh = await this.file.open();
     await this.prepare(fresh);
     this.useOpening(Promise.resolve(fresh));
