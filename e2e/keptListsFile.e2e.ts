@@ -131,7 +131,8 @@ test.describe('a damaged kept-lists file', () => {
         .poll(() => lines)
         .toEqual([expect.stringMatching(/^Kept lists could not be read and were replaced: /)]);
 
-      // The good load was kept anew: with the platform failing, the next start shows it.
+      // The good load is kept anew: with the platform failing, the next start shows it.
+      await untilScheduleKept(page);
       await failEveryList();
       await page.reload();
       await expect(sessionRow(page, KEYNOTE)).toBeVisible();
