@@ -214,8 +214,6 @@ export interface KeptListsOptions {
   freeBytes?: () => Promise<number | undefined>;
 }
 
-class UnreadableFileError extends Error {}
-
 /** A row of the lists table as read to find which lists are kept. */
 interface KeptRow {
   rowid: number;
@@ -446,15 +444,17 @@ export class KeptLists {
   }
 
   private async initDatabase(): Promise<SqliteDatabase> {
-    let db = await this.file.open();
+    const db = await this.file.open();
     try {
       await this.prepare(db);
+      await this.readTimes(db);
+      return db;
     } catch (error) {
       if (!isUnreadableDatabaseError(error)) throw error;
-      db = await this.replaceUnreadable(db, error);
+      const fresh = await this.replaceUnreadable(db, error);
+      await this.readTimes(fresh);
+      return fresh;
     }
-    await this.readTimes(db);
-    return db;
   }
 
   /** Checks every page of the file, and makes the table (and its `source`) where missing. */
@@ -464,7 +464,7 @@ export class KeptLists {
     await db.execAsync('PRAGMA page_size = 65536');
     const [check] = await db.getAllAsync('PRAGMA quick_check');
     const result = field(check, 'quick_check');
-    if (result !== 'ok') throw new UnreadableFileError(`malformed: ${String(result)}`);
+    if (result !== 'ok') throw new Error(`malformed: ${String(result)}`);
     await db.execAsync(CREATE_LISTS);
     const columns = await db.getAllAsync('PRAGMA table_info(lists)');
     if (!columns.some((column) => field(column, 'name') === 'source')) {
@@ -488,7 +488,8 @@ export class KeptLists {
         continue;
       }
       log(`Error reading the kept lists: a row names no list or no fetch time (${String(name)})`);
-      await db.runAsync('DELETE FROM lists WHERE rowid = ?', rowid);
+      // Where even that fails (a full store), the row is only passed over.
+      await db.runAsync('DELETE FROM lists WHERE rowid = ?', rowid).catch(() => undefined);
     }
     return rows;
   }
