@@ -57,6 +57,11 @@ const CREATE_LISTS =
   'CREATE TABLE IF NOT EXISTS lists(name TEXT PRIMARY KEY, fetchedAt INTEGER NOT NULL, ' +
   'document TEXT NOT NULL, source TEXT)';
 
+// Every page read, and whether the table names the lists' platform yet, in one query.
+const CHECK_FILE =
+  'SELECT (SELECT quick_check FROM pragma_quick_check) AS result, ' +
+  "(SELECT count(*) FROM pragma_table_info('lists') WHERE name = 'source') AS hasSource";
+
 /** The most one kept list may take: an event of 20,000 sessions takes 27 MB. */
 export const MAX_KEPT_LIST_BYTES = 32 * 1024 * 1024;
 /** What a kept list always leaves free for the attendee's own data, where the free space is known. */
@@ -457,17 +462,15 @@ export class KeptLists {
     }
   }
 
-  /** Checks every page of the file, and makes the table (and its `source`) where missing. */
+  /** Makes the table (and its `source`) where missing, and checks every page of the file. */
   private async prepare(db: SqliteDatabase): Promise<void> {
     // Big pages (set while the file is new): a kept agenda is one long text, which the web's
     // file system then reads in a few dozen steps rather than thousands.
-    await db.execAsync('PRAGMA page_size = 65536');
-    const [check] = await db.getAllAsync('PRAGMA quick_check');
-    const result = field(check, 'quick_check');
+    await db.execAsync(`PRAGMA page_size = 65536; ${CREATE_LISTS}`);
+    const [check] = await db.getAllAsync(CHECK_FILE);
+    const result = field(check, 'result');
     if (result !== 'ok') throw new Error(`malformed: ${String(result)}`);
-    await db.execAsync(CREATE_LISTS);
-    const columns = await db.getAllAsync('PRAGMA table_info(lists)');
-    if (!columns.some((column) => field(column, 'name') === 'source')) {
+    if (field(check, 'hasSource') === 0) {
       await db.execAsync('ALTER TABLE lists ADD COLUMN source TEXT');
     }
   }
