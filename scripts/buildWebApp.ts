@@ -43,6 +43,17 @@ export const BROWSER_TEST_BUILD: WebBuild = {
   extraSettings: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS) },
 };
 
+/**
+ * The same app built for another platform address, where no platform answers: served at the
+ * origin of the browser tests' build, it must never show that build's kept lists.
+ */
+export const OTHER_PLATFORM_BUILD: WebBuild = {
+  outDir: 'dist-e2e-other',
+  platformUrl: `http://127.0.0.1:${E2E_PLATFORM_PORT + 100}`,
+  label: 'browser tests, another platform',
+  extraSettings: BROWSER_TEST_BUILD.extraSettings,
+};
+
 /** Builds (or keeps) the app and gives the absolute path of its folder. */
 export function buildWebApp({
   outDir,

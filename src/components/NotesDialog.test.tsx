@@ -10,6 +10,7 @@ import { hasUnsavedNote } from '@/service/noteDraft';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { renderScreen } from '@/test-utils';
 import { deviceQuota } from '@/testing/deviceQuota';
+import { captureLog } from '@/testing/logCapture';
 
 /** A screen that owns the dialog's text, as the profile and detail screens do. */
 function NotesHost({ notesKey, onSaved }: { notesKey: string; onSaved?: (text: string) => void }) {
@@ -101,8 +102,9 @@ describe('NotesDialog', () => {
 
 describe('NotesDialog on a full device', () => {
   const device = deviceQuota();
+  const logged = captureLog();
   beforeEach(() => {
-    useKeptListsForTests(() => device.openDatabase());
+    useKeptListsForTests(device.removableFile());
   });
   afterAll(() => useKeptListsForTests(undefined));
 
@@ -119,5 +121,6 @@ describe('NotesDialog on a full device', () => {
     expect(screen.queryByText('Notes could not be saved')).toBeNull();
     expect(await SharedPreferencesHelper.getString('notes_s1')).toBe('Ask about tidal turbines');
     expect(await keptLists().read('sessions')).toBeUndefined();
+    expect(logged).toEqual(['The kept sessions list was cleared to make room for your own data']);
   });
 });

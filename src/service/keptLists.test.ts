@@ -11,19 +11,31 @@ import {
 } from '@/models/testing/fixtures';
 import { jsonText } from '@/models/testing/jsonText';
 import { ApiService } from '@/service/ApiService';
+import type { SqliteDatabase } from '@/service/database/DatabaseHelper';
 import {
   failingOpener,
   openTestDatabase,
   type TestDatabase,
+  testDatabaseFiles,
 } from '@/service/database/testDatabase';
 import {
+  digestOf,
+  giveWayToOwnData,
   keepingAnswer,
+  KEPT_LISTS_DATABASE,
   KeptLists,
   keptLists,
+  type KeptListsFile,
+  type KeptListsOptions,
   type ListName,
+  type ListSource,
+  MAX_KEPT_LIST_BYTES,
+  OWN_DATA_RESERVE_BYTES,
+  platformSource,
   type RecordOf,
   useKeptListsForTests,
 } from '@/service/keptLists';
+import { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { settings } from '@/settings';
 import { captureLog } from '@/testing/logCapture';
 
@@ -160,7 +172,7 @@ describe('the kept lists', () => {
         await mayOpen;
         return file;
       },
-      async () => true,
+      { isNew: async () => true },
     );
 
     expect(await store.fetchTimes()).toEqual(new Map());
@@ -251,6 +263,325 @@ it('keeps nothing but the five documents', async () => {
   const text = rows.map((row) => String(row.document)).join('\n');
   expect(text).not.toContain(settings.speakersEmail);
   expect(text).not.toContain(settings.speakersPassword);
+});
+
+// Not a hook: the store a start of the app over the file gets.
+const storeOver = useKeptListsForTests;
+
+/**
+ * A kept-lists file held as its bytes, through real SQLite: closed back into its bytes (which a
+ * test then damages), removed as the app removes it, and opened again by the next start.
+ */
+function fileOnDisk() {
+  const files = testDatabaseFiles();
+  const file: KeptListsFile = {
+    open: async () => (await files.open(KEPT_LISTS_DATABASE)).database,
+    remove: async () => {
+      await files.setAside(KEPT_LISTS_DATABASE, 'removed');
+    },
+  };
+  return {
+    file,
+    /** A start of the app over the file: a new store, the app's. */
+    start: (options?: KeptListsOptions) => storeOver(file, options),
+    /** Closes the file, as when the app is closed, and gives its bytes. */
+    close: async (): Promise<Uint8Array> => {
+      await (await files.open(KEPT_LISTS_DATABASE)).database.closeAsync();
+      const bytes = files.bytes(KEPT_LISTS_DATABASE);
+      if (bytes === undefined) throw new Error('No kept-lists file');
+      return bytes;
+    },
+    write: (bytes: Uint8Array) => files.write(KEPT_LISTS_DATABASE, bytes),
+    /** The file's pages, as SQLite counts them in the open file. */
+    pages: async () => {
+      const [row] = await (
+        await files.open(KEPT_LISTS_DATABASE)
+      ).database.getAllAsync('PRAGMA page_count');
+      return Number(Object.values(row ?? {})[0]);
+    },
+  };
+}
+
+const PAGE_SIZE = 65_536;
+
+const DAMAGES: [string, (bytes: Uint8Array) => Uint8Array][] = [
+  [
+    'its header',
+    (bytes) => {
+      const damaged = bytes.slice();
+      damaged.set(new TextEncoder().encode('overwritten header!!'), 0);
+      return damaged;
+    },
+  ],
+  // The second page is the lists table's.
+  ['a page', (bytes) => bytes.slice().fill(0xa5, PAGE_SIZE, 2 * PAGE_SIZE)],
+  ['truncated', (bytes) => bytes.slice(0, bytes.length - PAGE_SIZE - 100)],
+];
+
+/** A start's and its screens' use of the store: the times, then each list read and kept anew. */
+async function startAndLoadEverything(store: KeptLists): Promise<void> {
+  await store.fetchTimes();
+  for (const list of LISTS) await list.read();
+  for (const list of LISTS) await list.keep();
+  await store.fetchTimes();
+}
+
+describe('a damaged kept-lists file', () => {
+  it.each(DAMAGES)(
+    '(%s) is replaced at opening, logged once, and keeps good answers again',
+    async (_, damage) => {
+      const disk = fileOnDisk();
+      await startAndLoadEverything(disk.start());
+      disk.write(damage(await disk.close()));
+      logged.length = 0;
+
+      const store = disk.start();
+      await startAndLoadEverything(store);
+      expect(logged).toEqual([
+        expect.stringMatching(
+          /^Kept lists could not be read and were replaced: .*(malformed|not a database)/,
+        ),
+      ]);
+      expect([...(await store.fetchTimes()).keys()].sort()).toEqual(
+        [...LISTS.map((l) => l.name)].sort(),
+      );
+
+      // The next start, with the platform down, shows what the good answers kept.
+      await disk.close();
+      logged.length = 0;
+      disk.start();
+      platform.injectFault('/api/sessions.json', { status: 500 });
+      await expect(SESSIONS.keep()).rejects.toThrow();
+      expect((await SESSIONS.read())?.records).toEqual(await SESSIONS.fetch());
+      expect(logged).toEqual([]);
+    },
+  );
+
+  it('found only later, when a list is read, is replaced the same way', async () => {
+    const disk = fileOnDisk();
+    await startAndLoadEverything(disk.start());
+    const good = await disk.close();
+
+    // The pages go bad under the open file: SQLite reads the damaged bytes only from now on.
+    let current: SqliteDatabase = await openTestDatabase(good);
+    const underneath: KeptListsFile = {
+      open: async () => ({
+        execAsync: (source) => current.execAsync(source),
+        getAllAsync: (source, ...params) => current.getAllAsync(source, ...params),
+        runAsync: (source, ...params) => current.runAsync(source, ...params),
+        closeAsync: () => current.closeAsync(),
+      }),
+      remove: async () => {
+        current = await openTestDatabase();
+      },
+    };
+    const store = useKeptListsForTests(underneath);
+    expect([...(await store.fetchTimes()).keys()]).toHaveLength(5);
+    current = await openTestDatabase(good.slice(0, 3 * PAGE_SIZE));
+    logged.length = 0;
+
+    expect(await SESSIONS.read()).toBeUndefined();
+    expect(await ROOMS.read()).toBeUndefined();
+    expect(logged).toEqual([
+      expect.stringMatching(/^Kept lists could not be read and were replaced: .*malformed/),
+    ]);
+    const records = await SESSIONS.keep();
+    expect((await SESSIONS.read())?.records).toEqual(records);
+    expect(logged).toHaveLength(1);
+  });
+});
+
+describe('kept lists are the platform’s', () => {
+  const at =
+    (address: string, account = 'speakers@one.example'): ListSource =>
+    (name) =>
+      name === 'presenters' ? `${address} as ${digestOf(account)}` : address;
+  const FIRST = at('http://one.example');
+
+  it.each<[string, ListSource, ListName[]]>([
+    ['another platform address', at('http://two.example'), LISTS.map((list) => list.name)],
+    [
+      'another account for the speakers',
+      at('http://one.example', 'other@one.example'),
+      ['presenters'],
+    ],
+  ])('a build for %s shows none of the first one’s lists', async (_, other, hidden) => {
+    const disk = fileOnDisk();
+    await startAndLoadEverything(disk.start({ source: FIRST }));
+    await disk.close();
+
+    const store = disk.start({ source: other });
+    const times = await store.fetchTimes();
+    for (const list of LISTS) {
+      const isHidden = hidden.includes(list.name);
+      expect([list.name, times.has(list.name)]).toEqual([list.name, !isHidden]);
+      expect([list.name, (await list.read()) === undefined]).toEqual([list.name, isHidden]);
+    }
+    expect(logged).toEqual([]);
+
+    // Its own good answer takes the list's place; the first build then has it no longer.
+    await SESSIONS.keep();
+    await store.fetchTimes();
+    await disk.close();
+    const first = disk.start({ source: FIRST });
+    expect((await first.fetchTimes()).has('sessions')).toBe(!hidden.includes('sessions'));
+  });
+
+  it('a list kept before lists named their platform is not shown, and its place is taken again', async () => {
+    const file = await openTestDatabase();
+    file.raw.exec(
+      'CREATE TABLE lists(name TEXT PRIMARY KEY, fetchedAt INTEGER NOT NULL, document TEXT NOT NULL)',
+    );
+    file.raw.run('INSERT INTO lists VALUES (?, ?, ?)', 'rooms', Date.now(), jsonText([roomJson()]));
+    const store = useKeptListsForTests(async () => file);
+    expect(await store.fetchTimes()).toEqual(new Map());
+    expect(await ROOMS.read()).toBeUndefined();
+
+    const records = await ROOMS.keep();
+    expect((await ROOMS.read())?.records).toEqual(records);
+    expect(logged).toEqual([]);
+  });
+
+  it('the app’s lists name its platform’s address, and the speakers its account without holding it', () => {
+    expect(platformSource('sessions')).toBe(settings.apiBaseUrl);
+    expect(platformSource('presenters')).toMatch(
+      new RegExp(`^${settings.apiBaseUrl} as [0-9a-f]+$`),
+    );
+    expect(platformSource('presenters')).not.toContain(settings.speakersEmail);
+    expect(digestOf('a@one.example')).not.toBe(digestOf('b@one.example'));
+  });
+});
+
+describe('an unreadable kept row', () => {
+  it('leaves out only the records that cannot be read, in one line', async () => {
+    const file = await openTestDatabase();
+    const store = useKeptListsForTests(async () => file);
+    serve(SESSIONS, 'second');
+    await SESSIONS.keep();
+    await store.fetchTimes();
+    const [row] = file.raw.all('SELECT document FROM lists WHERE name = ?', 'sessions');
+    const document: unknown[] = JSON.parse(String(row.document));
+    file.raw.run(
+      'UPDATE lists SET document = ? WHERE name = ?',
+      JSON.stringify([document[0], { id: 7 }, 'not a record', document[1]]),
+      'sessions',
+    );
+
+    expect((await SESSIONS.read())?.records.map((session) => session.id)).toEqual([
+      sessionJson().id,
+      'second',
+    ]);
+    expect(logged).toEqual([
+      expect.stringMatching(/^Error reading 2 of 4 kept sessions records: /),
+    ]);
+  });
+
+  it('of the lists table loses no other list, and the next lists are kept', async () => {
+    const file = await openTestDatabase();
+    const store = useKeptListsForTests(async () => file);
+    await ROOMS.keep();
+    await VENUES.keep();
+    await store.fetchTimes();
+    file.raw.run('UPDATE lists SET fetchedAt = ? WHERE name = ?', 'soon', 'rooms');
+    file.raw.run(
+      'INSERT INTO lists (name, fetchedAt, document) VALUES (?, ?, ?)',
+      'agenda',
+      1,
+      '[]',
+    );
+
+    const next = useKeptListsForTests(async () => file);
+    expect([...(await next.fetchTimes()).keys()]).toEqual(['venues']);
+    expect((await VENUES.read())?.records).toEqual(await VENUES.fetch());
+    expect(logged).toEqual([
+      expect.stringMatching(/^Error reading the kept lists: a row names no list or no fetch time/),
+      expect.stringMatching(/^Error reading the kept lists: a row names no list or no fetch time/),
+    ]);
+    const records = await ROOMS.keep();
+    expect((await ROOMS.read())?.records).toEqual(records);
+    // Gone for good: the next start says nothing of them.
+    logged.length = 0;
+    await useKeptListsForTests(async () => file).fetchTimes();
+    expect(logged).toEqual([]);
+  });
+});
+
+describe('the room the kept lists take', () => {
+  const MiB = 1024 * 1024;
+
+  it.each<[string, number | undefined, boolean]>([
+    ['free space not known', undefined, true],
+    ['plenty of free space', 1024 * MiB, true],
+    ['only the reserve for the attendee’s own data free', OWN_DATA_RESERVE_BYTES, false],
+    ['a full store', 0, false],
+  ])('with %s, a list is kept: %s', async (_, free, isKept) => {
+    const file = await openTestDatabase();
+    const fetchedAt = new Date(2024, 5, 11, 9, 41);
+    const records = await api().fetchRooms();
+    await new KeptLists(async () => file).keep('rooms', records, fetchedAt);
+
+    const store = useKeptListsForTests(async () => file, { freeBytes: async () => free });
+    platform.setDocument('rooms', jsonText([roomJson({ id: 'newer' })]));
+    await ROOMS.keep();
+    expect((await store.read('rooms'))?.records.map((room) => room.id)).toEqual(
+      isKept ? ['newer'] : records.map((room) => room.id),
+    );
+    expect(logged).toEqual(
+      isKept ? [] : ['The rooms list is not kept: it would take the room your own data needs'],
+    );
+  });
+
+  it('never keeps one list bigger than the bound, and keeps its previous copy', async () => {
+    const file = await openTestDatabase();
+    const store = useKeptListsForTests(async () => file);
+    const records = await SESSIONS.keep();
+    await store.fetchTimes();
+    const huge = MustergateSessions.fromJson(
+      sessionJson({ description: 'x'.repeat(MAX_KEPT_LIST_BYTES) }),
+    );
+    await store.keep('sessions', [huge]);
+    expect((await SESSIONS.read())?.records).toEqual(records);
+    expect(logged).toEqual([
+      expect.stringMatching(/^The sessions list is not kept: its \d+ bytes are more than/),
+    ]);
+  });
+
+  it('gives way to the attendee’s own data: the oldest list first, another platform’s before', async () => {
+    const disk = fileOnDisk();
+    const other = disk.start({ source: () => 'http://two.example' });
+    await other.keep('sessions', await api().fetchSessions(), new Date(2024, 5, 12));
+    const store = disk.start();
+    const people = await api().fetchPeople();
+    await store.keep('rooms', await api().fetchRooms(), new Date(2024, 5, 10));
+    await store.keep('presenters', people, new Date(2024, 5, 11));
+    const pages = await disk.pages();
+
+    // The other platform's sessions, though the newest, then this one's oldest.
+    expect(await giveWayToOwnData()).toBe(true);
+    expect(await disk.pages()).toBeLessThan(pages);
+    expect(await giveWayToOwnData()).toBe(true);
+    expect([...(await store.fetchTimes()).keys()]).toEqual(['presenters']);
+    expect((await store.read('presenters'))?.records).toEqual(people);
+    expect(logged).toEqual([
+      'The kept sessions list was cleared to make room for your own data',
+      'The kept rooms list was cleared to make room for your own data',
+    ]);
+
+    expect(await giveWayToOwnData()).toBe(true);
+    expect(await giveWayToOwnData()).toBe(false);
+    expect(await store.fetchTimes()).toEqual(new Map());
+    // Kept again at the next good answer.
+    await PRESENTERS.keep();
+    expect((await store.read('presenters'))?.records).toEqual(people);
+  });
+
+  it('says nothing was freed when the kept lists cannot be opened', async () => {
+    useKeptListsForTests(failingOpener('cannot open: the file is locked'));
+    expect(await giveWayToOwnData()).toBe(false);
+    expect(logged).toEqual([
+      'Error making room in the kept lists: Error: cannot open: the file is locked',
+    ]);
+  });
 });
 
 // Last: this long test leaves the shared platform's connection idle long enough for the server

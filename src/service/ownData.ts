@@ -1,6 +1,6 @@
 // The attendee's own data (the saved sessions, their marks, the notes): a write counts as done
-// only once it reads back, and one refused for want of room is made once more after the kept
-// lists, mere copies of the platform's, have given way.
+// only once it reads back, and one refused for want of room is made again after the kept lists,
+// mere copies of the platform's, have given way.
 import type { MustergateSessions } from '@/models/sessions/MustergateSessions';
 import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { displayError } from '@/service/errors';
@@ -19,13 +19,17 @@ export function isStorageFullError(error: unknown): boolean {
   return /\bfull\b|quota|SQLITE_FULL|SQLITE_IOERR|disk I\/O error|finalizing statement/i.test(text);
 }
 
-/** Runs the write; refused for want of room, it runs once more if the kept lists freed some. */
+/**
+ * Runs the write; refused for want of room, it runs again each time the kept lists cleared one
+ * more list, until it is stored or nothing kept is left to clear.
+ */
 export async function withRoomForOwnData<T>(write: () => Promise<T>): Promise<T> {
-  try {
-    return await write();
-  } catch (error) {
-    if (!isStorageFullError(error) || !(await giveWayToOwnData())) throw error;
-    return write();
+  for (;;) {
+    try {
+      return await write();
+    } catch (error) {
+      if (!isStorageFullError(error) || !(await giveWayToOwnData())) throw error;
+    }
   }
 }
 

@@ -5,10 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SqliteDatabase, SqliteValue } from '@/service/database/DatabaseHelper';
 import { openTestDatabase, type TestDatabase } from '@/service/database/testDatabase';
+import type { KeptListsFile } from '@/service/keptLists';
 
 export interface DeviceQuota {
   /** A fresh database file on the device. */
   openDatabase(): Promise<SqliteDatabase>;
+  /** A database file that can be removed again, its bytes freed, as the kept lists' file is. */
+  removableFile(): KeptListsFile;
   /** Bytes used now: the database files' pages and the stored keys and values. */
   usedBytes(): Promise<number>;
   /** Leaves `free` bytes of room from what is used now. */
@@ -82,11 +85,29 @@ export function deviceQuota(): DeviceQuota {
     };
   }
 
+  async function openFile(): Promise<TestDatabase> {
+    const db = await openTestDatabase();
+    files.push(db);
+    return db;
+  }
+
   return {
     async openDatabase() {
-      const db = await openTestDatabase();
-      files.push(db);
-      return watched(db);
+      return watched(await openFile());
+    },
+    removableFile() {
+      let opened: TestDatabase | undefined;
+      return {
+        async open() {
+          opened = await openFile();
+          return watched(opened);
+        },
+        async remove() {
+          const index = opened === undefined ? -1 : files.indexOf(opened);
+          if (index >= 0) files.splice(index, 1);
+          opened = undefined;
+        },
+      };
     },
     usedBytes,
     async fillTo(free) {

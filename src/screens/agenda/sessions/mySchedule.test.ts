@@ -9,14 +9,16 @@ import { DatabaseHelper } from '@/service/database/DatabaseHelper';
 import { keptLists, useKeptListsForTests } from '@/service/keptLists';
 import { SharedPreferencesHelper } from '@/service/SharedPreferencesHelper';
 import { deviceQuota } from '@/testing/deviceQuota';
+import { captureLog } from '@/testing/logCapture';
 
 const device = deviceQuota();
+const logged = captureLog();
 let told: string[];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   DatabaseHelper.useOpenerForTests(() => device.openDatabase());
-  useKeptListsForTests(() => device.openDatabase());
+  useKeptListsForTests(device.removableFile());
   told = [];
   jest.spyOn(TransientMessages, 'showMessage').mockImplementation((text) => {
     told.push(text);
@@ -46,7 +48,7 @@ async function savedState(id: string) {
 }
 
 describe('saving a session on a full device', () => {
-  it('clears the kept lists to make room, then saves row and mark, and only then says so', async () => {
+  it('clears the oldest kept list to make room, then saves row and mark, and only then says so', async () => {
     const agenda = Array.from({ length: 300 }, (_, index) => session(`kept-${index}`));
     await keptLists().keep('sessions', agenda, new Date('2025-06-01T08:00:00Z'));
     await keptLists().keep('rooms', [RoomsResponse.fromJson(roomJson())]);
@@ -57,7 +59,9 @@ describe('saving a session on a full device', () => {
     expect(told).toEqual([INSERTED_MESSAGE]);
     expect(await savedState('s-1')).toEqual({ isRowSaved: true, isMarked: true });
     expect(await keptLists().read('sessions')).toBeUndefined();
-    expect(await keptLists().read('rooms')).toBeUndefined();
+    // The newer list was not in the way once the older one had gone.
+    expect((await keptLists().read('rooms'))?.records).toHaveLength(1);
+    expect(logged).toEqual(['The kept sessions list was cleared to make room for your own data']);
   });
 
   it.each([
