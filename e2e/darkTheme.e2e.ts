@@ -41,11 +41,12 @@ for (const size of [
   { width: 412, height: 892 },
   { width: 206, height: 446 },
 ]) {
+  // The theme left to a dark system: the choice in Settings is the same palette, which the tests
+  // below take through Settings.
   test.describe(`dark at ${size.width} px, axe finds nothing serious on`, () => {
-    test.use({ viewport: size });
+    test.use({ viewport: size, colorScheme: 'dark' });
     for (const [route, shows] of Object.entries(loaded)) {
       test(`/${route}`, async ({ page }, testInfo) => {
-        await chooseTheme(page, 'Dark');
         await page.goto(`/${route}`);
         await expect(shows(page)).toBeVisible();
         expect(await pageColours(page)).toEqual({ scheme: 'dark', themeColor: '#3F0483' });

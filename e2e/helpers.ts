@@ -3,8 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import axe from 'axe-core';
-import type { CrossTreeSelector, PartialResults, Result, SerialContextObject } from 'axe-core';
-import type { Frame, Locator, Page } from '@playwright/test';
+import type {
+  CrossTreeSelector,
+  PartialResults,
+  Result,
+  RunOptions,
+  SerialContextObject,
+} from 'axe-core';
+import type { Browser, Frame, Locator, Page } from '@playwright/test';
 
 import { serveWeb } from '../scripts/serve-web';
 
@@ -49,14 +55,23 @@ async function injectAxe(frame: Frame, limitMs?: number): Promise<void> {
  * `finishRun` takes them. A frame inside that cannot be checked counts as one null, its own
  * frames left out; the top frame's failure is the check's.
  */
-async function partialResults(frame: Frame, context: SerialContextObject): Promise<PartialResults> {
+async function partialResults(
+  frame: Frame,
+  context: SerialContextObject,
+  options: RunOptions,
+): Promise<PartialResults> {
   const inner = await frame.evaluate((at) => window.axe.utils.getFrameContexts(at), context);
   // Started before the inner frames are entered, so that the frame is read as it stands now.
-  const own = frame.evaluate((at) => window.axe.runPartial(at, {}), context);
+  const own = frame.evaluate(([at, run]) => window.axe.runPartial(at, run), [
+    context,
+    options,
+  ] as const);
   own.catch(() => undefined);
   const children: PartialResults[] = [];
   for (const { frameSelector, frameContext } of inner) {
-    children.push(await innerResults(frame, frameSelector, frameContext).catch(() => [null]));
+    children.push(
+      await innerResults(frame, frameSelector, frameContext, options).catch(() => [null]),
+    );
   }
   return [await own, ...children.flat()];
 }
@@ -65,13 +80,14 @@ async function innerResults(
   frame: Frame,
   selector: CrossTreeSelector,
   context: SerialContextObject,
+  options: RunOptions,
 ): Promise<PartialResults> {
   const element = await frame.evaluateHandle((at) => window.axe.utils.shadowSelect(at), selector);
   const inner = await element.asElement()?.contentFrame();
   await element.dispose();
   if (!inner) return [null];
   await injectAxe(inner, 1000);
-  return partialResults(inner, context);
+  return partialResults(inner, context, options);
 }
 
 /**
@@ -89,21 +105,44 @@ async function isStill(): Promise<boolean> {
   return opacities() === before;
 }
 
-/** axe's findings on the whole page, frames included. */
-async function violations(page: Page, include?: string): Promise<Result[]> {
+// One blank page per browser, out of reach of the checked pages' scripts, puts each report
+// together: opening one and loading axe into it for every check took a good share of the check.
+const reportPages = new WeakMap<Browser, Promise<Page>>();
+
+function reportPage(page: Page): Promise<Page> {
+  const browser = page.context().browser();
+  if (browser === null) throw new Error('The checked page has no browser');
+  let blank = reportPages.get(browser);
+  if (blank === undefined) {
+    blank = browser.newPage().then(async (opened) => {
+      await opened.evaluate(axe.source);
+      return opened;
+    });
+    reportPages.set(browser, blank);
+  }
+  return blank;
+}
+
+/** axe's findings on the whole page, frames included; with `rules`, only theirs. */
+async function violations(
+  page: Page,
+  include?: string,
+  rules?: readonly string[],
+): Promise<Result[]> {
   await expect.poll(() => page.evaluate(isStill)).toBe(true);
   await injectAxe(page.mainFrame());
   const context: SerialContextObject =
     include === undefined ? { exclude: [] } : { include: [include] };
-  const partials = await partialResults(page.mainFrame(), context);
-  // The report is put together in a blank page, out of reach of the checked page's scripts.
-  const blank = await page.context().newPage();
-  try {
-    await blank.evaluate(axe.source);
-    return (await blank.evaluate((all) => window.axe.finishRun(all, {}), partials)).violations;
-  } finally {
-    await blank.close();
-  }
+  const options: RunOptions =
+    rules === undefined ? {} : { runOnly: { type: 'rule', values: [...rules] } };
+  const partials = await partialResults(page.mainFrame(), context, options);
+  const blank = await reportPage(page);
+  return (
+    await blank.evaluate(([all, run]) => window.axe.finishRun(all, run), [
+      partials,
+      options,
+    ] as const)
+  ).violations;
 }
 
 const oneLineEach = (found: Result[]) =>
@@ -124,7 +163,7 @@ export async function expectNoSeriousViolation(page: Page, include?: string): Pr
 
 /** Runs axe-core on the whole page and expects none of the rules broken, whatever the impact. */
 export async function expectNoViolationOf(page: Page, rules: readonly string[]): Promise<void> {
-  const found = await violations(page);
+  const found = await violations(page, undefined, rules);
   expect(oneLineEach(found.filter(({ id }) => rules.includes(id)))).toEqual([]);
 }
 
