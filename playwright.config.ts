@@ -26,6 +26,9 @@ export default defineConfig({
   reportSlowTests: null,
   use: {
     viewport: { width: 412, height: 892 },
+    // The side menu slides only where motion is welcome: every menu opened and closed waited its
+    // slide out. The side menu's own tests keep the motion.
+    reducedMotion: 'reduce',
     // A trace records every step of every test, which costs the run a good share of its time;
     // E2E_TRACE=1 keeps one for each test that fails.
     trace: process.env.E2E_TRACE === '1' ? 'retain-on-failure' : 'off',

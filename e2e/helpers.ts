@@ -321,3 +321,37 @@ export async function withServedCopy(
     rmSync(copy, { recursive: true, force: true });
   }
 }
+
+/**
+ * Settles once the schedule's lists are written: the venues, kept last, are in the file and no
+ * write is under way (its journal gone). A first visit may take seconds to open the file.
+ */
+export async function untilScheduleKept(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          let pool: FileSystemDirectoryHandle;
+          try {
+            pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+          } catch {
+            return false; // not made yet
+          }
+          const texts = new Map<string, string>();
+          for await (const handle of pool.values()) {
+            if (!(handle instanceof FileSystemFileHandle)) continue;
+            // A file the app's SQLite holds open for a write cannot be read now: asked again.
+            const text = await handle
+              .getFile()
+              .then((file) => file.text())
+              .catch(() => undefined);
+            if (text === undefined) return false;
+            texts.set(text.slice(0, text.indexOf('\0')), text);
+          }
+          const kept = texts.get('/pdn_kept_lists.db') ?? '';
+          return kept.includes('"venue_plans"') && !texts.has('/pdn_kept_lists.db-journal');
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}

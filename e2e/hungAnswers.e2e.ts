@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { type List, listPath, watchConsole } from './faultMatrix';
 import { expect, platform, REQUEST_TIMEOUT_MS, test } from './fixtures';
-import { sessionRow } from './helpers';
+import { sessionRow, untilScheduleKept } from './helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -31,6 +31,8 @@ async function visitOnce(page: Page): Promise<void> {
   await fromMenu(page, 'Speakers');
   await expect(page.getByTestId('directory-group').first()).toHaveText('A');
   await button(page, 'Back').click();
+  // The lists are kept as they come, behind the screens: the next page must find them there.
+  await untilScheduleKept(page);
 }
 
 /** The sessions as the platform answers them, the keynote moved. */

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { type List, listPath } from './faultMatrix';
 import { BUILD_DIR, expect, platform, REQUEST_TIMEOUT_MS, test } from './fixtures';
-import { expectNoSeriousViolation, sessionRow } from './helpers';
+import { expectNoSeriousViolation, sessionRow, untilScheduleKept } from './helpers';
 import { OTHER_PLATFORM_BUILD } from '../scripts/buildWebApp';
 import { serveWeb } from '../scripts/serve-web';
 
@@ -23,35 +23,6 @@ test.use({ serviceWorkers: 'block', locale: 'en-US' });
 
 async function failEveryList(): Promise<void> {
   for (const list of LISTS) await platform.fault({ path: listPath(list), status: 500, count: -1 });
-}
-
-/**
- * Settles once the schedule's lists are written: the venues, kept last, are in the file and no
- * write is under way (its journal gone). A first visit may take seconds to open the file.
- */
-async function untilScheduleKept(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          let pool: FileSystemDirectoryHandle;
-          try {
-            pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
-          } catch {
-            return false; // not made yet
-          }
-          const texts = new Map<string, string>();
-          for await (const handle of pool.values()) {
-            if (!(handle instanceof FileSystemFileHandle)) continue;
-            const text = await (await handle.getFile()).text();
-            texts.set(text.slice(0, text.indexOf('\0')), text);
-          }
-          const kept = texts.get('/pdn_kept_lists.db') ?? '';
-          return kept.includes('"venue_plans"') && !texts.has('/pdn_kept_lists.db-journal');
-        }),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
 }
 
 /** The schedule, kept once: the platform then fails, and it shows under the banner. */

@@ -17,6 +17,9 @@ const ENTRIES = [
   'Settings',
 ];
 
+// The menu as most see it: sliding in and out.
+test.use({ reducedMotion: 'no-preference' });
+
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
 const menu = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const entry = (page: Page, name: string) => menu(page).getByRole('button', { name });

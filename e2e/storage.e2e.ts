@@ -93,7 +93,13 @@ async function damageDatabaseFile(page: Page): Promise<void> {
         ).getDirectoryHandle('expo-sqlite');
         for await (const handle of pool.values()) {
           if (!(handle instanceof FileSystemFileHandle)) continue;
-          const header = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+          const start = await handle
+            .getFile()
+            .then((file) => file.slice(0, 512).arrayBuffer())
+            .catch(() => undefined);
+          // The app's worker, just gone with its page, may hold the file a moment longer.
+          if (start === undefined) return 'still held';
+          const header = new Uint8Array(start);
           const path = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
           if (path !== '/pdn_sessions.db') continue;
           try {
