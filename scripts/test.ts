@@ -26,8 +26,10 @@ const UNIT: Stage = { label: 'Jest', script: 'test:unit' };
 const WEB_BUILD: Stage = { label: "browser tests' web build", script: 'build:e2e' };
 const BROWSER: Stage = { label: 'browser tests (Playwright)', script: 'test:e2e' };
 // Run one after the other, beside the browser tests.
-const PHONE: Stage = { label: 'phone builds', script: 'test:phone' };
-const BENCH: Stage = { label: 'benchmarks, quick', script: 'test:bench' };
+const BESIDE: Stage[] = [
+  { label: 'phone builds', script: 'test:phone' },
+  { label: 'benchmarks, quick', script: 'test:bench' },
+];
 
 /** Runs a package script; its output goes through live, or is held when `isHeld`. */
 function run({ label, script }: Stage, isHeld: boolean): Promise<Finished> {
@@ -44,6 +46,16 @@ function run({ label, script }: Stage, isHeld: boolean): Promise<Finished> {
       resolve({ label, seconds, code: code ?? 1, output });
     });
   });
+}
+
+async function inTurn(stages: Stage[]): Promise<Finished[]> {
+  const done: Finished[] = [];
+  for (const stage of stages) {
+    const finished = await run(stage, true);
+    done.push(finished);
+    if (finished.code !== 0) break;
+  }
+  return done;
 }
 
 const format = (seconds: number) =>
@@ -85,30 +97,21 @@ async function main(): Promise<number> {
   rows.push(...checks);
   if (checks.some((finished) => finished.code !== 0)) return stop();
 
-  // The phone builds need nothing built before them: they start beside Jest, and so take less
-  // of the browser tests' time, which is most of the run.
-  const phone = run(PHONE, true);
   const building = run(WEB_BUILD, true);
   const unit = await run(UNIT, false);
   const built = await building;
   printHeld(built);
   rows.push(unit, built);
-  if (unit.code !== 0 || built.code !== 0) {
-    await phone;
-    return stop();
-  }
+  if (unit.code !== 0 || built.code !== 0) return stop();
 
-  // The benchmarks open the browser tests' build, after the phone builds, beside the browser tests.
-  const beside = phone.then(async (phoneDone) =>
-    phoneDone.code === 0 ? [phoneDone, await run(BENCH, true)] : [phoneDone],
-  );
+  const beside = inTurn(BESIDE);
   const browser = await run(BROWSER, false);
   const besideDone = await beside;
   besideDone.forEach(printHeld);
   rows.push(browser, ...besideDone);
   const hasFailed =
     browser.code !== 0 ||
-    besideDone.length < 2 ||
+    besideDone.length < BESIDE.length ||
     besideDone.some((finished) => finished.code !== 0);
   printTable(rows, startedAt);
   return hasFailed ? 1 : 0;
