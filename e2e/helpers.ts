@@ -178,22 +178,26 @@ export function sessionRow(page: Page, name: string): Locator {
  * only the rows around what is on show.
  */
 export async function scrollToRow(page: Page, row: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      if ((await row.count()) > 0) return true;
-      await page.evaluate(() => {
-        const lists = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
-          (element) =>
-            /auto|scroll/.test(getComputedStyle(element).overflowY) &&
-            element.scrollHeight > element.clientHeight,
-        );
-        const list = lists.sort((a, b) => b.clientHeight - a.clientHeight)[0];
-        list?.scrollBy(0, list.clientHeight / 2);
-      });
-      return false;
-    })
-    .toBe(true);
-  await row.first().scrollIntoViewIfNeeded();
+  // Tried whole again when the row is gone before it could be scrolled to: on a loaded machine
+  // the list was seen to draw itself afresh from its top in that moment.
+  await expect(async () => {
+    await expect
+      .poll(async () => {
+        if ((await row.count()) > 0) return true;
+        await page.evaluate(() => {
+          const lists = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
+            (element) =>
+              /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+              element.scrollHeight > element.clientHeight,
+          );
+          const list = lists.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+          list?.scrollBy(0, list.clientHeight / 2);
+        });
+        return false;
+      })
+      .toBe(true);
+    await row.first().scrollIntoViewIfNeeded({ timeout: 5000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /**
