@@ -174,6 +174,25 @@ export function sessionRow(page: Page, name: string): Locator {
 }
 
 /**
+ * Moves the screen's list (its tallest scrolling box) to its top, on by half its height, or
+ * nowhere; says whether it then stands at its end (true too where nothing scrolls).
+ */
+function scrollList(page: Page, to: 'top' | 'on' | 'stay'): Promise<boolean> {
+  return page.evaluate((where) => {
+    const lists = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
+      (element) =>
+        /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+        element.scrollHeight > element.clientHeight,
+    );
+    const list = lists.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    if (list === undefined) return true;
+    if (where === 'top') list.scrollTop = 0;
+    else if (where === 'on') list.scrollBy(0, list.clientHeight / 2);
+    return list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+  }, to);
+}
+
+/**
  * Scrolls the screen's list down, half a screen at a time, until the row is drawn: a list draws
  * only the rows around what is on show.
  */
@@ -184,15 +203,7 @@ export async function scrollToRow(page: Page, row: Locator): Promise<void> {
     await expect
       .poll(async () => {
         if ((await row.count()) > 0) return true;
-        await page.evaluate(() => {
-          const lists = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
-            (element) =>
-              /auto|scroll/.test(getComputedStyle(element).overflowY) &&
-              element.scrollHeight > element.clientHeight,
-          );
-          const list = lists.sort((a, b) => b.clientHeight - a.clientHeight)[0];
-          list?.scrollBy(0, list.clientHeight / 2);
-        });
+        await scrollList(page, 'on');
         return false;
       })
       .toBe(true);
@@ -206,19 +217,7 @@ export async function scrollToRow(page: Page, row: Locator): Promise<void> {
  * on show, and then back to its top.
  */
 export async function everyEntry(page: Page, entries: Locator): Promise<string[]> {
-  const scroll = (to: 'top' | 'on' | 'stay') =>
-    page.evaluate((where) => {
-      const lists = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
-        (element) =>
-          /auto|scroll/.test(getComputedStyle(element).overflowY) &&
-          element.scrollHeight > element.clientHeight,
-      );
-      const list = lists.sort((a, b) => b.clientHeight - a.clientHeight)[0];
-      if (list === undefined) return true;
-      if (where === 'top') list.scrollTop = 0;
-      else if (where === 'on') list.scrollBy(0, list.clientHeight / 2);
-      return list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-    }, to);
+  const scroll = (to: 'top' | 'on' | 'stay') => scrollList(page, to);
   // What the list draws for this place comes in a frame or two.
   const drawn = () =>
     page.evaluate(
