@@ -53,6 +53,44 @@ test('the browser Back runs the home screen rule and never leaves the page', asy
   await expectAppLeft(page, baseURL);
 });
 
+test.describe('a Back pressed before the home screen is ready still runs its rule', () => {
+  // Each presses Back from inside the page at a moment a person could, and no test step could.
+  const moments: [string, () => void][] = [
+    [
+      'the moment the screen shows',
+      () => {
+        let hasPressed = false;
+        new MutationObserver(() => {
+          if (hasPressed || !document.body?.innerText.includes('Welcome')) return;
+          hasPressed = true;
+          history.back();
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      },
+    ],
+    [
+      'while its code still loads',
+      () => {
+        const push = history.pushState.bind(history);
+        history.pushState = (...args) => {
+          push(...args);
+          history.pushState = push;
+          setTimeout(() => history.back(), 0);
+        };
+      },
+    ],
+  ];
+  for (const [moment, pressBack] of moments) {
+    test(moment, async ({ page }) => {
+      await page.addInitScript(pressBack);
+      await page.goto('/home');
+      await expect(page.getByText('Press back again to exit')).toBeVisible();
+      await expect(welcome(page)).toBeVisible();
+      await page.goBack();
+      await expect(page.getByText('Exit App')).toBeVisible();
+    });
+  }
+});
+
 const menuEntries = ['Sessions', 'My Sessions', 'Speakers', 'Messaging', 'Sponsors', 'Surveys'];
 
 for (const entry of menuEntries) {

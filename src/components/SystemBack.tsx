@@ -3,7 +3,14 @@ import {
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
-import { type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { AppState, BackHandler, Platform } from 'react-native';
 
 import { replaceWithHome } from '@/navigation/navigate';
@@ -119,23 +126,27 @@ export function useSystemBack(
 ): void {
   const navigation = useContext(NavigationContext);
   const handlerRef = useRef(handler);
-  useEffect(() => {
+  useLayoutEffect(() => {
     handlerRef.current = handler;
   });
 
-  useEffect(() => {
+  // In the commit that draws the screen: a Back pressed the moment it shows finds its rule.
+  useLayoutEffect(() => {
     const registration: Registration = {
       run: () => handlerRef.current(),
       isActive: () => navigation?.isFocused() ?? true,
       isOverlay,
     };
     registrations.push(registration);
-    navigation?.setOptions({ gestureEnabled: false });
     return () => {
       const index = registrations.indexOf(registration);
       if (index >= 0) registrations.splice(index, 1);
     };
   }, [navigation, isOverlay]);
+
+  useEffect(() => {
+    navigation?.setOptions({ gestureEnabled: false });
+  }, [navigation]);
 }
 
 /**
@@ -182,7 +193,8 @@ export function SystemBackHost({
   navigationRef: RootNavigation;
   children: ReactNode;
 }) {
-  useEffect(() => {
+  // Like the screens' rules, in the commit that draws the first screen.
+  useLayoutEffect(() => {
     rootNavigation = navigationRef;
     let removePlatformHook: () => void = () => {};
     if (Platform.OS === 'web') {

@@ -147,17 +147,21 @@ function stayOn(entry: Entry): void {
 }
 
 let rules: BackRules | undefined;
+/** Back reached the guard before the app had drawn: its rule runs once the app listens. */
+let isBackWaiting = false;
 
 function onPopState(event: PopStateEvent): void {
   const left = current;
-  if (left === undefined || rules === undefined) return;
+  if (left === undefined) return;
   const place = placeOf(window.history.state);
   if (place === GUARD) {
     event.stopImmediatePropagation();
     stayOn(left);
-    rules.onBackAtBottom();
+    if (rules === undefined) isBackWaiting = true;
+    else rules.onBackAtBottom();
     return;
   }
+  if (rules === undefined) return;
   // An entry without a place is taken as the one beneath.
   const isForward = place !== undefined && place.pos > left.pos;
   if (!isForward && rules.hasOverlay()) {
@@ -182,6 +186,10 @@ function onPopState(event: PopStateEvent): void {
  */
 export function listenToHistory(backRules: BackRules): () => void {
   rules = backRules;
+  if (isBackWaiting) {
+    isBackWaiting = false;
+    backRules.onBackAtBottom();
+  }
   return () => {
     if (rules === backRules) rules = undefined;
   };
