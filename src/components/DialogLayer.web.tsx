@@ -53,7 +53,8 @@ function Layer({
     };
   }, [host]);
 
-  useEffect(() => {
+  // Before the first paint: a key pressed the moment the dialog shows is already kept inside.
+  useLayoutEffect(() => {
     const panel = elementOf(dialog.current);
     if (!panel) return;
     const wanted = elementOf(initialFocus?.current);
