@@ -5,7 +5,12 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expectNoSeriousViolation, scrollToRow, withServedCopy } from './helpers';
+import {
+  expectNoSeriousViolation,
+  scrollToRow,
+  untilScheduleKept,
+  withServedCopy,
+} from './helpers';
 import { expect, platform, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -70,6 +75,8 @@ test("after one visit, offline: the keynote's plan, the speakers' photos and a s
   };
   await underServiceWorker(page, '/home');
   await seeEveryPicture();
+  // Under load the schedule's copy may still be on its way to the file when the next page opens.
+  await untilScheduleKept(page);
 
   await context.setOffline(true);
   await seeEveryPicture();
