@@ -53,20 +53,21 @@ test('the browser Back runs the home screen rule and never leaves the page', asy
   await expectAppLeft(page, baseURL);
 });
 
+/** Presses Back from inside the page the moment its title heading reads `title`. */
+function backWhenTitled(title: string) {
+  let hasPressed = false;
+  new MutationObserver(() => {
+    const headings = document.querySelectorAll('[role="heading"][aria-level="1"], h1');
+    if (hasPressed || ![...headings].some((heading) => heading.textContent === title)) return;
+    hasPressed = true;
+    history.back();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 test.describe('a Back pressed before the home screen is ready still runs its rule', () => {
   // Each presses Back from inside the page at a moment a person could, and no test step could.
-  const moments: [string, () => void][] = [
-    [
-      'the moment the screen shows',
-      () => {
-        let hasPressed = false;
-        new MutationObserver(() => {
-          if (hasPressed || !document.body?.innerText.includes('Welcome')) return;
-          hasPressed = true;
-          history.back();
-        }).observe(document, { subtree: true, childList: true, characterData: true });
-      },
-    ],
+  const moments: [string, (title: string) => void][] = [
+    ['the moment the screen shows', backWhenTitled],
     [
       'while its code still loads',
       () => {
@@ -81,7 +82,7 @@ test.describe('a Back pressed before the home screen is ready still runs its rul
   ];
   for (const [moment, pressBack] of moments) {
     test(moment, async ({ page }) => {
-      await page.addInitScript(pressBack);
+      await page.addInitScript(pressBack, 'Welcome');
       await page.goto('/home');
       await expect(page.getByText('Press back again to exit')).toBeVisible();
       await expect(welcome(page)).toBeVisible();
@@ -89,6 +90,18 @@ test.describe('a Back pressed before the home screen is ready still runs its rul
       await expect(page.getByText('Exit App')).toBeVisible();
     });
   }
+});
+
+test('a Back pressed the moment a screen opened by its address shows goes to the home screen beneath', async ({
+  page,
+}) => {
+  await page.addInitScript(backWhenTitled, 'Sessions');
+  await page.goto('/sessions');
+  await expect(welcome(page)).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'Sessions', level: 1 })).toBeVisible();
+  await expect(welcome(page)).toHaveCount(0);
 });
 
 const menuEntries = ['Sessions', 'My Sessions', 'Speakers', 'Messaging', 'Sponsors', 'Surveys'];

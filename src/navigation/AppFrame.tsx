@@ -20,7 +20,7 @@ import { TransientMessageHost } from '@/components/TransientMessages';
 import { useSetting } from '@/components/useSettings';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { RootStackParamList } from '@/navigation/routes';
-import { noteNavigation } from '@/navigation/webHistory';
+import { noteLinkingGone, noteLinkingReady, noteNavigation } from '@/navigation/webHistory';
 import { MyScheduleProvider } from '@/screens/agenda/sessions/mySchedule';
 import { THEME_SETTING } from '@/service/attendeeSettings';
 import { colors, type Palette, showTheme, themedStyles, type ThemeName } from '@/theme';
@@ -190,6 +190,8 @@ export function AppFrame({
   useWebFocusRing();
   useWebPageTheme(themeName);
   useFocusKeptAcrossThemes(themeName);
+  // Its cleanup runs as the container drawn for this theme goes.
+  useEffect(() => noteLinkingGone, [themeName]);
   if (hasExited) return <View style={styles.left} />;
 
   // A change of theme draws the whole tree afresh (its key), back at the screens it stood on.
@@ -207,7 +209,7 @@ export function AppFrame({
         initialState={initialState}
         theme={navigationTheme(themeName, colors)}
         linking={linking}
-        onReady={noteNavigation}
+        onReady={noteLinkingReady}
         onStateChange={noteNavigation}
         documentTitle={{ enabled: false }}
       >

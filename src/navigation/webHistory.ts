@@ -149,6 +149,35 @@ function stayOn(entry: Entry): void {
 let rules: BackRules | undefined;
 /** Back reached the guard before the app had drawn: its rule runs once the app listens. */
 let isBackWaiting = false;
+/**
+ * Whether linking listens to the browser. Until then a Back is undone and made again once it
+ * listens: linking's first write of the address would land on the entry the browser moved to.
+ */
+let isLinkingListening = false;
+let hasBackWaiting = false;
+/** Whether the app's rules have listened once; after the app is left, nothing waits. */
+let haveRulesListened = false;
+
+function makeWaitingBack(): void {
+  if (!hasBackWaiting || rules === undefined || !isLinkingListening) return;
+  hasBackWaiting = false;
+  window.history.back();
+}
+
+/** The navigation container is ready; its linking listens from the end of this same flush. */
+export function noteLinkingReady(): void {
+  noteNavigation();
+  // Linking subscribes in an effect of the container that runs after `onReady`'s, in one go.
+  queueMicrotask(() => {
+    isLinkingListening = true;
+    makeWaitingBack();
+  });
+}
+
+/** The navigation container is gone (a new one is drawn for another theme). */
+export function noteLinkingGone(): void {
+  isLinkingListening = false;
+}
 
 function onPopState(event: PopStateEvent): void {
   const left = current;
@@ -161,9 +190,16 @@ function onPopState(event: PopStateEvent): void {
     else rules.onBackAtBottom();
     return;
   }
-  if (rules === undefined) return;
   // An entry without a place is taken as the one beneath.
   const isForward = place !== undefined && place.pos > left.pos;
+  const isAppStarting = !haveRulesListened || (rules !== undefined && !isLinkingListening);
+  if (!isForward && isAppStarting) {
+    event.stopImmediatePropagation();
+    stayOn(left);
+    hasBackWaiting = true;
+    return;
+  }
+  if (rules === undefined) return;
   if (!isForward && rules.hasOverlay()) {
     event.stopImmediatePropagation();
     stayOn(left);
@@ -186,10 +222,12 @@ function onPopState(event: PopStateEvent): void {
  */
 export function listenToHistory(backRules: BackRules): () => void {
   rules = backRules;
+  haveRulesListened = true;
   if (isBackWaiting) {
     isBackWaiting = false;
     backRules.onBackAtBottom();
   }
+  makeWaitingBack();
   return () => {
     if (rules === backRules) rules = undefined;
   };
