@@ -53,6 +53,21 @@ test('the browser Back runs the home screen rule and never leaves the page', asy
   await expectAppLeft(page, baseURL);
 });
 
+test("once the app is left, the browser's Back goes on to the page before it", async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto('/manifest.webmanifest');
+  await page.goto('/home');
+  await expect(welcome(page)).toBeVisible();
+  await exitFromHome(page);
+  await expectAppLeft(page, baseURL);
+  // The entry beneath the app's first screen is the app's own; the one below it is the page's.
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/manifest.webmanifest');
+});
+
 /** Presses Back from inside the page the moment its title heading reads `title`. */
 function backWhenTitled(title: string) {
   let hasPressed = false;

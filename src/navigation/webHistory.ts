@@ -148,19 +148,19 @@ function stayOn(entry: Entry): void {
 
 let rules: BackRules | undefined;
 /** Back reached the guard before the app had drawn: its rule runs once the app listens. */
-let isBackWaiting = false;
+let isBottomBackWaiting = false;
 /**
  * Whether linking listens to the browser. Until then a Back is undone and made again once it
  * listens: linking's first write of the address would land on the entry the browser moved to.
  */
 let isLinkingListening = false;
-let hasBackWaiting = false;
-/** Whether the app's rules have listened once; after the app is left, nothing waits. */
+let isStepBackWaiting = false;
+/** Whether the app's rules have listened once: once they are gone, the app has been left. */
 let haveRulesListened = false;
 
 function makeWaitingBack(): void {
-  if (!hasBackWaiting || rules === undefined || !isLinkingListening) return;
-  hasBackWaiting = false;
+  if (!isStepBackWaiting || rules === undefined || !isLinkingListening) return;
+  isStepBackWaiting = false;
   window.history.back();
 }
 
@@ -182,21 +182,23 @@ export function noteLinkingGone(): void {
 function onPopState(event: PopStateEvent): void {
   const left = current;
   if (left === undefined) return;
+  const hasAppBeenLeft = haveRulesListened && rules === undefined;
+  // The app shows nothing any more: the browser's Back goes its own way, off the page at last.
+  if (hasAppBeenLeft) return;
   const place = placeOf(window.history.state);
   if (place === GUARD) {
     event.stopImmediatePropagation();
     stayOn(left);
-    if (rules === undefined) isBackWaiting = true;
+    if (rules === undefined) isBottomBackWaiting = true;
     else rules.onBackAtBottom();
     return;
   }
   // An entry without a place is taken as the one beneath.
   const isForward = place !== undefined && place.pos > left.pos;
-  const isAppStarting = !haveRulesListened || (rules !== undefined && !isLinkingListening);
-  if (!isForward && isAppStarting) {
+  if (!isForward && (rules === undefined || !isLinkingListening)) {
     event.stopImmediatePropagation();
     stayOn(left);
-    hasBackWaiting = true;
+    isStepBackWaiting = true;
     return;
   }
   if (rules === undefined) return;
@@ -223,8 +225,8 @@ function onPopState(event: PopStateEvent): void {
 export function listenToHistory(backRules: BackRules): () => void {
   rules = backRules;
   haveRulesListened = true;
-  if (isBackWaiting) {
-    isBackWaiting = false;
+  if (isBottomBackWaiting) {
+    isBottomBackWaiting = false;
     backRules.onBackAtBottom();
   }
   makeWaitingBack();
