@@ -5,6 +5,8 @@
 // alone.
 import { spawn } from 'node:child_process';
 
+import { formatStageTime } from './stageTime';
+
 interface Stage {
   label: string;
   script: string;
@@ -58,11 +60,6 @@ async function inTurn(stages: Stage[]): Promise<Finished[]> {
   return done;
 }
 
-const format = (seconds: number) =>
-  seconds < 60
-    ? `${seconds.toFixed(0)} s`
-    : `${Math.floor(seconds / 60)} min ${(seconds % 60).toFixed(0).padStart(2, '0')} s`;
-
 function printHeld(finished: Finished): void {
   const text = finished.output.trimEnd();
   console.log(`\n== ${finished.label}${text ? '' : ' (nothing printed)'}`);
@@ -74,10 +71,12 @@ function printTable(rows: Finished[], startedAt: number): void {
   console.log('\nStage times:');
   for (const row of rows) {
     const result = row.code === 0 ? '' : `  FAILED (exit code ${row.code})`;
-    console.log(`  ${row.label.padEnd(width)}  ${format(row.seconds).padStart(9)}${result}`);
+    console.log(
+      `  ${row.label.padEnd(width)}  ${formatStageTime(row.seconds).padStart(9)}${result}`,
+    );
   }
   console.log(
-    `  ${'npm test'.padEnd(width)}  ${format((Date.now() - startedAt) / 1000).padStart(9)}`,
+    `  ${'npm test'.padEnd(width)}  ${formatStageTime((Date.now() - startedAt) / 1000).padStart(9)}`,
   );
 }
 
