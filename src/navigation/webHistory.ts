@@ -147,20 +147,19 @@ function stayOn(entry: Entry): void {
 }
 
 let rules: BackRules | undefined;
-/** Back reached the guard before the app had drawn: its rule runs once the app listens. */
-let isBottomBackWaiting = false;
 /**
- * Whether linking listens to the browser. Until then a Back is undone and made again once it
- * listens: linking's first write of the address would land on the entry the browser moved to.
+ * Whether linking listens to the browser. Until then, and until the app's rules listen, a Back is
+ * undone and made again once both do: linking's first write of the address would land on the
+ * entry the browser moved to, and the bottom entry's rule would not run.
  */
 let isLinkingListening = false;
-let isStepBackWaiting = false;
+let isBackWaiting = false;
 /** Whether the app's rules have listened once: once they are gone, the app has been left. */
 let haveRulesListened = false;
 
 function makeWaitingBack(): void {
-  if (!isStepBackWaiting || rules === undefined || !isLinkingListening) return;
-  isStepBackWaiting = false;
+  if (!isBackWaiting || rules === undefined || !isLinkingListening) return;
+  isBackWaiting = false;
   window.history.back();
 }
 
@@ -186,22 +185,21 @@ function onPopState(event: PopStateEvent): void {
   // The app shows nothing any more: the browser's Back goes its own way, off the page at last.
   if (hasAppBeenLeft) return;
   const place = placeOf(window.history.state);
-  if (place === GUARD) {
-    event.stopImmediatePropagation();
-    stayOn(left);
-    if (rules === undefined) isBottomBackWaiting = true;
-    else rules.onBackAtBottom();
-    return;
-  }
-  // An entry without a place is taken as the one beneath.
-  const isForward = place !== undefined && place.pos > left.pos;
+  // An entry without a place is taken as the one beneath; the guard lies beneath them all.
+  const isForward = place !== undefined && place !== GUARD && place.pos > left.pos;
   if (!isForward && (rules === undefined || !isLinkingListening)) {
     event.stopImmediatePropagation();
     stayOn(left);
-    isStepBackWaiting = true;
+    isBackWaiting = true;
     return;
   }
   if (rules === undefined) return;
+  if (place === GUARD) {
+    event.stopImmediatePropagation();
+    stayOn(left);
+    rules.onBackAtBottom();
+    return;
+  }
   if (!isForward && rules.hasOverlay()) {
     event.stopImmediatePropagation();
     stayOn(left);
@@ -225,10 +223,6 @@ function onPopState(event: PopStateEvent): void {
 export function listenToHistory(backRules: BackRules): () => void {
   rules = backRules;
   haveRulesListened = true;
-  if (isBottomBackWaiting) {
-    isBottomBackWaiting = false;
-    backRules.onBackAtBottom();
-  }
   makeWaitingBack();
   return () => {
     if (rules === backRules) rules = undefined;
