@@ -167,6 +167,7 @@ describe('a detail opened by its address (a reload, a link)', () => {
     expect(await screen.findByRole('button', { name: ADD })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(app.routeNames()).toEqual(['sessions']));
+    await settleList();
   });
 
   it('finds a saved session among my sessions', async () => {
@@ -174,6 +175,8 @@ describe('a detail opened by its address (a reload, a link)', () => {
     openAtAddress('MySessionDetail', 's9', 'i1');
     expect(await screen.findByText('Saved Talk')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: REMOVE })).toBeOnTheScreen();
+    // The list beneath draws its rows in batches: done before the test ends.
+    await settleList();
   });
 
   it.each<[DetailRoute, string, string]>([
@@ -190,6 +193,7 @@ describe('a detail opened by its address (a reload, a link)', () => {
       await waitFor(() =>
         expect(app.routeNames()).toEqual([route === 'SessionDetail' ? 'sessions' : 'mysessions']),
       );
+      await settleList();
     },
   );
 
